@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Runs every check: installs what is missing, then type check + lint, unit tests and browser tests.
+# Ends with one plain line "N passed, N failed" over unit and browser tests together.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "== installing node modules"
+  npm ci --no-audit --no-fund || exit 1
+fi
+
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  echo "== installing Chromium (Debian package)"
+  if [ "$(id -u)" = "0" ]; then SUDO=""; else SUDO="sudo"; fi
+  $SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium || exit 1
+fi
+
+mkdir -p e2e-artifacts
+status=0
+
+echo "== type check and lint"
+npm run --silent check || status=1
+
+echo "== unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=e2e-artifacts/unit.json || status=1
+
+echo "== browser tests"
+npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=e2e-artifacts/e2e.json || status=1
+
+node scripts/count-results.mjs e2e-artifacts/unit.json e2e-artifacts/e2e.json || status=1
+exit $status
