@@ -1,16 +1,13 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { NavigatorOutlet } from '@/app/shared/runtime/navigator_outlet';
+import { OverlayHost } from '@/app/shared/runtime/overlay_host';
 
+/** The application: the route stack, with the dialogs, sheets, toast and loading overlay above it. */
 export function App() {
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Vettor</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Vettor</IonContent>
-      </IonPage>
+      <NavigatorOutlet />
+      <OverlayHost />
     </IonApp>
   );
 }

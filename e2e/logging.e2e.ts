@@ -1,0 +1,50 @@
+// The production build writes nothing to the console at any level; a development build does.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentRoute, stackPerFile, waitForRoute, type E2EPage } from './harness';
+
+const stack = stackPerFile();
+
+type Nav = { toNamed(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void; currentRoute?: string };
+
+/** Start has run (the first route shows), then a navigation there and back, then one to an unknown route (which the navigator logs). */
+async function startAndNavigate(page: Page): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/auth/login');
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav;
+    void nav.toNamed('/__test/first');
+  });
+  await waitForRoute(page, '/__test/first');
+  await page.getByTestId('page-test-first').waitFor({ state: 'visible' });
+  await page.evaluate(() => (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav.back());
+  await waitForRoute(page, '/auth/login');
+  await page.evaluate(async () => {
+    await (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav.toNamed('/__test/no-such-route');
+  });
+  // let late lines (timers, replies) arrive
+  await page.waitForTimeout(1000);
+}
+
+function describeLines(page: E2EPage): string {
+  return page
+    .consoleLines()
+    .map((l) => `${l.type}: ${l.text}`)
+    .join('\n');
+}
+
+describe('console output', () => {
+  it('the production build writes no console line during start and navigation', async () => {
+    const page = await stack.newPage({ build: 'prod', store: { agree_license: 'true' } });
+    await startAndNavigate(page);
+    expect(describeLines(page)).toBe('');
+    expect(page.uncaughtErrors()).toEqual([]);
+  });
+
+  it('the development build writes log lines for the same steps', async () => {
+    const page = await stack.newPage({ build: 'dev', store: { agree_license: 'true' } });
+    await startAndNavigate(page);
+    const lines = page.consoleLines();
+    expect(lines.length, describeLines(page)).toBeGreaterThan(0);
+    expect(lines.some((l) => l.type === 'warning' && l.text.includes('no route named /__test/no-such-route'))).toBe(true);
+  });
+});

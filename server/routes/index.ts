@@ -1,0 +1,16 @@
+// Every route module of the stand-in service. Add one import and one entry per module.
+
+import type { RouteSpec } from '../core/routes';
+import { shellRoutes } from './shell';
+import { testRoutes } from './test_routes';
+import { areaRoutes } from './area';
+import { orderRoutes } from './orders';
+import { userRoutes } from './user';
+
+export const routeModules: readonly RouteSpec[][] = [
+  shellRoutes,
+  testRoutes,
+  areaRoutes,
+  orderRoutes,
+  userRoutes,
+];
