@@ -157,4 +157,15 @@ describe('runtime layer in the browser', () => {
     expect(box).not.toBeNull();
     expect(box!.y + box!.height).toBeLessThanOrEqual(844 - 70);
   });
+  it('closes a route whose lazily loaded page has not appeared yet without an error', async () => {
+    const page = await stack.newPage({ build: 'dev' });
+    await waitForRoute(page, '/auth/login');
+    // open and close in the same task: the page's chunk is still loading when the route goes
+    await page.evaluate(`(() => { const n = window.__vettor.nav; void n.toNamed('/__test/first'); n.back(); })()`);
+    await waitForRoute(page, '/auth/login');
+    await page.waitForTimeout(400);
+    const errors = page.consoleLines().filter((l) => l.type === 'error' || /not registered/.test(l.text));
+    expect(errors).toEqual([]);
+    expect(page.uncaughtErrors()).toEqual([]);
+  });
 });

@@ -28,10 +28,23 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { fa
   }
 }
 
+// Entries whose page has been on screen. A route popped before its (lazily loaded) page ever
+// appeared has nothing to animate out, and its controllers are already released, so its exit
+// layer stays empty instead of mounting the page for the first time.
+const shown = new WeakSet<RouteEntry>();
+
+function MarkShown({ entry }: { entry: RouteEntry }) {
+  useEffect(() => {
+    shown.add(entry);
+  }, [entry]);
+  return null;
+}
+
 interface Layer {
   entry: RouteEntry;
   className: string;
   interactive: boolean;
+  exiting?: boolean;
 }
 
 export function NavigatorOutlet() {
@@ -65,12 +78,12 @@ export function NavigatorOutlet() {
     layers.push({ entry, className: cls, interactive: isTop });
   });
   for (const x of snap.exiting) {
-    if (x.mode === 'pop') layers.push({ entry: x.entry, className: 'vt-route-exit', interactive: false });
+    if (x.mode === 'pop') layers.push({ entry: x.entry, className: 'vt-route-exit', interactive: false, exiting: true });
   }
 
   return (
     <div className="vt-outlet">
-      {layers.map(({ entry, className, interactive }, z) => (
+      {layers.map(({ entry, className, interactive, exiting }, z) => (
         <div
           key={entry.id}
           className={`ion-page vt-route ${className}`}
@@ -82,7 +95,12 @@ export function NavigatorOutlet() {
         >
           <RouteEntryContext.Provider value={entry}>
             <PageBoundary name={entry.name}>
-              <Suspense fallback={null}>{renderPage(entry.page)}</Suspense>
+              {exiting && !shown.has(entry) ? null : (
+                <Suspense fallback={null}>
+                  {renderPage(entry.page)}
+                  <MarkShown entry={entry} />
+                </Suspense>
+              )}
             </PageBoundary>
           </RouteEntryContext.Provider>
         </div>
