@@ -27,5 +27,8 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=e2e-artifact
 echo "== browser tests"
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=e2e-artifacts/e2e.json || status=1
 
+echo "== bundle budget"
+node scripts/bundle_budget.mjs || status=1
+
 node scripts/count-results.mjs e2e-artifacts/unit.json e2e-artifacts/e2e.json || status=1
 exit $status

@@ -121,8 +121,11 @@ export class FilesPicker {
     return pickedFileSrc(path);
   }
 
-  /** What `PublicProvider.uploadImages` takes for a path these pickers answered: the path with its bytes. */
-  static async uploadSource(path: string): Promise<{ path: string; name: string; blob: Blob }> {
-    return { path, name: baseName(path), blob: await readPickedFile(path) };
+  /**
+   * What `PublicProvider.uploadImages` takes for a path these pickers answered: the path with its
+   * bytes already read (the upload names the file from the path).
+   */
+  static async uploadSource(path: string): Promise<{ path: string; blob: Blob }> {
+    return { path, blob: await readPickedFile(path) };
   }
 }

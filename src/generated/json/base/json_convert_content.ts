@@ -190,11 +190,16 @@ export class JsonConvert {
     try {
       if (alreadyIs(type, value)) return value as V;
       if (value === null || value === undefined) return undefined;
-      const text = textForm(value);
+      // The text form is made only where it is read: for an entity or a list, writing the whole
+      // object out as JSON text would cost more than reading it.
       switch (type.kind) {
         case 'string':
-          return text as V;
+          return textForm(value) as V;
         case 'int': {
+          // A number that is no integer (12.9): its text is no integer, and as a decimal number it
+          // gives the number itself, so this is the text road without the text.
+          if (typeof value === 'number') return (Number.isFinite(value) ? Math.trunc(value) : undefined) as V | undefined;
+          const text = textForm(value);
           const i = parseIntStrict(text);
           if (i !== undefined) return i as V;
           const d = parseDoubleStrict(text);
@@ -202,13 +207,17 @@ export class JsonConvert {
           return Math.trunc(d) as V;
         }
         case 'double':
-          return parseDoubleStrict(text) as V | undefined;
+          // A number's text reads back as the same number (-0 writes as "0", so it gives 0).
+          if (typeof value === 'number') return (Object.is(value, -0) ? 0 : value) as V;
+          return parseDoubleStrict(textForm(value)) as V | undefined;
         case 'datetime':
-          return parseIsoDate(text) as V | undefined;
-        case 'bool':
+          return parseIsoDate(textForm(value)) as V | undefined;
+        case 'bool': {
+          const text = textForm(value);
           if (text === '0') return false as V;
           if (text === '1') return true as V;
           return (text === 'true') as V;
+        }
         default:
           return this.fromJsonAsT(type, value);
       }

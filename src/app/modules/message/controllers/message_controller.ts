@@ -1,0 +1,52 @@
+// The messages tab's controller (the conversation list). The tab bar creates and registers it, without a
+// tag, for every role. When it is ready, and whenever the app returns to the foreground, it reloads the
+// list and then sets the tab bar's badge to the sum of the unread counts.
+import { obs } from '@/app/shared/runtime/observable';
+import { appLifecycle } from '@/app/shared/runtime/overlays';
+import { Controller, registry } from '@/app/shared/runtime/registry';
+import { log } from '@/app/tools/log';
+import { recordEntryCall } from '@/app/routes/entry_calls';
+// The tab bar's controller is only looked up (it registers this controller).
+import { TabbarController } from '@/app/modules/tabbar/controllers/tabbar_controller';
+
+/** One row of the conversation list as far as the badge needs it. */
+export interface ConversationRow {
+  unread?: number;
+}
+
+export class MessageController extends Controller {
+  /** The notice categories followed by the conversations. */
+  readonly conversations = obs<readonly ConversationRow[]>([]);
+  private stopLifecycle?: () => void;
+
+  override onInit(): void {
+    this.stopLifecycle = appLifecycle.subscribe({ onResume: () => void this.reloadAndCount() });
+  }
+
+  override onReady(): void {
+    void this.reloadAndCount();
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+  }
+
+  /** Reloads the conversation list. It leaves the badge as it is. */
+  async fetchList(): Promise<void> {
+    recordEntryCall('MessageController.fetchList');
+  }
+
+  /** The sum of the rows' unread counts. */
+  get unreadTotal(): number {
+    return this.conversations.value.reduce((sum, row) => sum + (row.unread ?? 0), 0);
+  }
+
+  private async reloadAndCount(): Promise<void> {
+    try {
+      await this.fetchList();
+    } catch (e) {
+      log.warn(`the conversation list failed: ${String(e)}`);
+    }
+    if (registry.isRegistered(TabbarController)) registry.find(TabbarController).refreshUnreadMessageCount(this.unreadTotal);
+  }
+}
