@@ -120,7 +120,7 @@ describe('the compulsory update', () => {
     await expect.poll(() => progressOf(page)).toBe('80');
     await inst.progress(3, 100, 2);
     await expect.poll(() => progressOf(page)).toBe('100');
-    const installs = (await inst.calls()).filter((c) => c.method === 'install').map((c) => c.args);
+    const installs = (await inst.calls()).filter((c) => c.method === 'installDownload').map((c) => c.args);
     expect(installs).toEqual([[2]]);
     expect((await inst.downloads()).map((d) => d.state)).toEqual(['failed', 'installing']);
     // the compulsory dialog stays open after the installation starts

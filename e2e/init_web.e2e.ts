@@ -99,7 +99,11 @@ describe('the agreement links', () => {
 
 describe('the headers go to the service\'s own pages only', () => {
   const signedIn: NewPageOptions = {
-    store: { agree_license: 'true', kUser: JSON.stringify({ name: '陈可心', userId: 1001, role: 1, im_user_id: 5001 }) },
+    // with a phone and an e-mail, so the tab bar asks for no profile completion above the page
+    store: {
+      agree_license: 'true',
+      kUser: JSON.stringify({ name: '陈可心', userId: 1001, role: 1, im_user_id: 5001, phone: '13800000001', email: 'customer@vettor.test' }),
+    },
     secure: { token: SEED_TOKENS.customer },
   };
 

@@ -37,7 +37,8 @@ async function signOut(page: Page): Promise<void> {
     void v.nav.offAllNamed('/auth/login');
   });
   await waitForRoute(page, '/auth/login');
-  await byTestId(page, 'login-account').waitFor({ state: 'visible' });
+  // the routes that left stay drawn for their transition; wait until the new sign-in screen is alone
+  await expect.poll(() => byTestId(page, 'login-account').count()).toBe(1);
 }
 
 /** Every preference the app stored, as localStorage "CapacitorStorage.<key>" → text. */

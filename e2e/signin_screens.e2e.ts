@@ -47,8 +47,43 @@ describe('sign-in screen screenshots', () => {
       expect(box!.x + box!.width, id).toBeLessThanOrEqual(390);
       expect(box!.y + box!.height, id).toBeLessThanOrEqual(844);
     }
+    // with the consent stored the start-up version check toasts its answer: shoot once it has gone
+    await byTestId(page, 'toast').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(300);
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: join(SCREENS, `signin_${l.name}_${t.name}.png`) });
+  });
+});
+
+describe('more states, light zh_CN', () => {
+  it('mobile kind with the code method and the saved-account menu open, then the calling-code picker', async () => {
+    const page = await stack.newPage({
+      store: {
+        agree_license: 'true',
+        Language: '0',
+        theme: '1',
+        kSavedAccount: JSON.stringify([
+          { account: '13800000001', accountType: 'mobile', area: 852 },
+          { account: '13800000002', accountType: 'mobile', area: 86 },
+        ]),
+      },
+    });
+    await waitForRoute(page, '/auth/login');
+    await byTestId(page, 'toast').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'login-kind-mobile').tap();
+    await byTestId(page, 'login-method-switch').tap();
+    await byTestId(page, 'login-menu-button').tap();
+    await expect.poll(() => byTestId(page, 'login-menu-entry').count()).toBe(2);
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, 'signin_zh_CN_light_mobile_menu.png') });
+
+    await byTestId(page, 'login-menu-barrier').tap({ position: { x: 20, y: 800 } });
+    await byTestId(page, 'login-area-button').tap();
+    await waitForRoute(page, '/area');
+    await expect.poll(() => byTestId(page, 'area-row').count()).toBeGreaterThan(5);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENS, 'signin_zh_CN_light_area.png') });
   });
 });

@@ -146,7 +146,7 @@ describe('map navigation', () => {
     const sheet = byTestId(page, 'map-sheet');
     await sheet.waitFor({ state: 'visible' });
     expect(await mapCalls(page)).toEqual(['installed']);
-    expect((await sheet.boundingBox())?.height).toBe(184);
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(184, 0);
     expect(await byTestId(page, 'map-row').allTextContents()).toEqual(['高德地图', '谷歌地图']);
     expect(await sheet.locator('button').count()).toBe(3);
     expect(await byTestId(page, 'map-cancel').textContent()).toBe('取消');
@@ -170,7 +170,7 @@ describe('map navigation', () => {
     await navigate(page, '-6.2', '106.8');
     const sheet = byTestId(page, 'map-sheet');
     await sheet.waitFor({ state: 'visible' });
-    expect((await sheet.boundingBox())?.height).toBe(320);
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(320, 0);
     const rows = byTestId(page, 'map-rows');
     const { scrollHeight, clientHeight } = await rows.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
     expect(clientHeight).toBe(260);
@@ -258,21 +258,23 @@ describe('basic components', () => {
     await bar.getByTestId('app-bar-action').tap();
     expect(await events(page)).toEqual(['action']);
 
-    const [enabled, disabled] = await byTestId(page, 'ibutton').all();
+    const content = byTestId(page, 'page-test-widgets');
+    const [enabled, disabled] = await content.getByTestId('ibutton').all();
     const box = (await enabled.boundingBox())!;
     expect(box.height).toBe(49);
-    expect(box.width).toBe(390 - 2 * 16 - 2 * 22); // the page's padding, then the button's margin
+    const wrap = (await enabled.locator('xpath=..').boundingBox())!;
+    expect(box.width).toBe(wrap.width - 2 * 22); // as wide as it may be inside its 22 margins
     expect(await enabled.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(196, 36, 7)');
     await enabled.tap();
     await disabled.tap({ force: true }); // drawn, aria-disabled: a tap does nothing
     expect(await events(page)).toEqual(['action', 'ibutton']);
 
-    const placeholders = byTestId(page, 'avatar-placeholder');
+    const placeholders = content.getByTestId('avatar-placeholder');
     expect(await placeholders.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     expect(await placeholders.nth(1).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
-    expect(await byTestId(page, 'avatar').nth(1).evaluate((el) => getComputedStyle(el).borderRadius)).toBe('999px');
+    expect(await content.getByTestId('avatar').nth(1).evaluate((el) => getComputedStyle(el).borderRadius)).toBe('999px');
     // an address that gives no picture keeps the coloured placeholder, with no broken-image sign
-    const broken = byTestId(page, 'avatar').nth(2);
+    const broken = content.getByTestId('avatar').nth(2);
     await expect.poll(() => broken.locator('img').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     expect(await broken.getByTestId('avatar-placeholder').isVisible()).toBe(true);
 

@@ -15,9 +15,25 @@ type Hooks = {
   };
 };
 
-/** The signed-in customer, as the app stores it: the user under "kUser", the token in the secure store. */
+/**
+ * The signed-in customer, as the app stores it: the user under "kUser", the token in the secure store.
+ * With a phone and an e-mail, so the tab bar asks for no profile completion.
+ */
 const SIGNED_IN = {
-  store: { agree_license: 'true', kUser: JSON.stringify({ userId: 1001, name: '陈可心', role: 1, im_user_id: 5001 }) },
+  store: {
+    agree_license: 'true',
+    kUser: JSON.stringify({
+      userId: 1001,
+      name: '陈可心',
+      role: 1,
+      im_user_id: 5001,
+      phone: '13800000001',
+      mobile: '13800000001',
+      email: 'customer@vettor.test',
+      checkStatus: 0,
+      isDadEzaZido: 0,
+    }),
+  },
   secure: { token: SEED_TOKENS.customer },
 };
 

@@ -1,3 +1,4 @@
-import { main } from './app/main';
+import { main, mainProd } from './app/main';
 
-main();
+// The production build also checks for a newer version once started; development builds only start.
+void (import.meta.env.MODE === 'production' ? mainProd() : main());

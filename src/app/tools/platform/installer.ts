@@ -31,14 +31,14 @@ export interface InstallerApi {
   /** Calls `listener` with every progress event of every download; returns the unsubscribe. */
   onProgress(listener: (event: DownloadProgress) => void): () => void;
   /** Opens the system installer on a completed download. */
-  install(id: number): Promise<void>;
+  installDownload(id: number): Promise<void>;
   cancel(id: number): Promise<void>;
 }
 
 const methods: MethodKinds<InstallerApi> = {
   startDownload: 'async',
   onProgress: 'sync',
-  install: 'async',
+  installDownload: 'async',
   cancel: 'async',
 };
 
@@ -64,7 +64,7 @@ function nativeInstaller(): InstallerApi {
         (await loadOwnPlugins()).VettorInstaller.addListener('progress', (event) => listener(progressFrom(event))),
       );
     },
-    async install(id) {
+    async installDownload(id) {
       await (await loadOwnPlugins()).VettorInstaller.install({ id });
     },
     async cancel(id) {
@@ -93,7 +93,7 @@ function browserInstaller({ config }: BrowserContext) {
     onProgress(listener) {
       return listeners.add(listener);
     },
-    async install(id) {
+    async installDownload(id) {
       const download = downloads.find((d) => d.id === id);
       if (download) download.state = 'installing';
     },

@@ -1,7 +1,7 @@
 // The sign-in screen ("/auth/login"): the logo, the kind selector (e-mail or mobile number), the account field
 // with its calling-code button and saved-account menu, the password or code field, the sign-in button, the
 // method switch, the register and reset links and the agreement row. Everything it shows is the controller's.
-import type { MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { caretDown, caretUp, checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -213,6 +213,8 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginControl
 
 export const AuthLoginView = observer(function AuthLoginView() {
   const c = useController(AuthLoginController);
+  // The form keeps the height it first had: a keyboard covers its lower part instead of pushing it up.
+  const [formHeight] = useState(() => window.innerHeight);
   const isPassword = c.loginType.value === LoginType.password;
   return (
     <IonContent scrollY={false} className="vt-login-page" data-testid="page-auth-login">
@@ -220,7 +222,7 @@ export const AuthLoginView = observer(function AuthLoginView() {
         <span className="vt-login-blob vt-login-blob-a" />
         <span className="vt-login-blob vt-login-blob-b" />
       </div>
-      <div className="vt-login-body" onClick={blurOnBackgroundTap}>
+      <div className="vt-login-body" style={{ minHeight: formHeight }} onClick={blurOnBackgroundTap}>
         <div className="vt-login-logo-slot">
           <img className="vt-login-logo" src={logoUrl} alt="Vettor" draggable={false} data-testid="login-logo" onClick={() => c.onLogoTap()} />
         </div>

@@ -20,11 +20,8 @@ const event = (status: number, percent: number, id: number | null): DownloadProg
 
 beforeEach(() => {
   resetOverlays();
-  // The installer's own method "install" hides the facility's install(fake), so each method is replaced.
   fake = createRecordingFake(installer.methods);
-  for (const method of Object.keys(installer.methods) as (keyof InstallerApi)[]) {
-    vi.spyOn(installer, method).mockImplementation(fake.api[method] as never);
-  }
+  installer.install(fake.api);
   fake.answer('startDownload', 7);
   fake.answerWith('onProgress', (listener) => {
     emit = listener;
@@ -32,6 +29,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  installer.reset();
   resetOverlays();
 });
 
@@ -152,11 +150,11 @@ describe('download events', () => {
     const s = await running();
     emit(event(3, 100, 99));
     emit(event(4, 0, 99));
-    expect(fake.calls('install')).toHaveLength(0);
+    expect(fake.calls('installDownload')).toHaveLength(0);
     expect(fake.calls('cancel')).toHaveLength(0);
     expect(s.progress.value).toBe(0);
     emit(event(3, 100, 7));
-    expect(fake.argsOf('install')).toEqual([[7]]);
+    expect(fake.argsOf('installDownload')).toEqual([[7]]);
     expect(s.progress.value).toBe(100);
     expect(s.downloading.value).toBe(true);
   });
@@ -165,7 +163,7 @@ describe('download events', () => {
     const s = await running();
     emit(event(3, 80, null));
     expect(s.progress.value).toBe(80);
-    expect(fake.calls('install')).toHaveLength(0);
+    expect(fake.calls('installDownload')).toHaveLength(0);
   });
 
   it('before its download has started, events of any download are ignored', () => {
@@ -173,7 +171,7 @@ describe('download events', () => {
     s.listen();
     emit(event(3, 100, 0));
     emit(event(3, 100, 5));
-    expect(fake.calls('install')).toHaveLength(0);
+    expect(fake.calls('installDownload')).toHaveLength(0);
     expect(s.progress.value).toBe(0);
   });
 

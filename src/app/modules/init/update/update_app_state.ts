@@ -99,7 +99,7 @@ export class UpdateAppState {
       return;
     }
     if (event.status === STATUS_COMPLETE && event.id !== null) {
-      installer.install(event.id).catch((e: unknown) => log.warn(`installing the download failed: ${String(e)}`));
+      installer.installDownload(event.id).catch((e: unknown) => log.warn(`installing the download failed: ${String(e)}`));
     }
     if (this.progress.value !== 100) this.progress.value = event.percent;
   }

@@ -3,6 +3,7 @@
 // list's controller (tag "0") exists, so the tab bar can reload it before the tab was ever shown.
 import { obs } from '@/app/shared/runtime/observable';
 import { Controller } from '@/app/shared/runtime/registry';
+import { recordEntryCall } from '@/app/routes/entry_calls';
 import { OrderListController } from '../order_list/controllers/order_list_controller';
 
 /** The two-page switcher of the orders tab: page 0 the published orders, page 1 the inspections taken. */
@@ -21,6 +22,7 @@ export class OrderController extends Controller {
   tabController: OrderTabController | undefined;
 
   override onInit(): void {
+    recordEntryCall('OrderController.onInit');
     this.tabController = new OrderTabController();
     OrderListController.ensure(0);
   }

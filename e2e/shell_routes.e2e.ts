@@ -1,0 +1,241 @@
+// The route table and the navigation helpers in the built app: every route opens its page (with what its
+// controller reads from the route), child paths alone open nothing, results reach their openers, and the
+// tab bar's reactions and start.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute } from './harness';
+import { entryCallCount, hooks, openSignedIn, type Hooks } from './shell_support';
+
+const stack = stackPerFile();
+
+interface RouteCase {
+  route: string;
+  view: string;
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+  /** What the page shows of its controller's reading of the route. */
+  details?: Record<string, unknown>;
+  /** The page is another helper's: only its test id is checked. */
+  testId?: string;
+}
+
+const ROUTES: RouteCase[] = [
+  { route: '/register', view: 'AuthRegisterView', arguments: 'reset', details: { pageType: 'reset' } },
+  { route: '/home', view: 'HomeView' },
+  { route: '/home/list-detail', view: 'OrderDetailView', arguments: 42, parameters: { isApply: '1' }, details: { orderId: 42, isApply: true } },
+  { route: '/home/list-detail', view: 'OrderDetailView', arguments: 43, details: { orderId: 43, isApply: false } },
+  { route: '/home/record', view: 'RecordView' },
+  { route: '/order', view: 'OrderView' },
+  { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, details: { orderId: 7, isVettor: true } },
+  { route: '/order/review', view: 'ReviewView', arguments: 8, details: { orderId: 8 } },
+  { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 9 }, details: { orderId: 9 } },
+  { route: '/order-list-1', view: 'OrderListView', details: { listType: 0 } },
+  { route: '/order-list-2', view: 'OrderListView', details: { listType: 1 } },
+  { route: '/message', view: 'IMessageView' },
+  { route: '/mine', view: 'MineView' },
+  { route: '/mine/profile', view: 'ProfileView' },
+  { route: '/mine/apply', view: 'ApplyVettorView', details: { status: 0 } },
+  { route: '/mine/address', view: 'AddressView', details: { editing: false, showRecent: true } },
+  { route: '/mine/address', view: 'AddressView', arguments: false, details: { editing: false, showRecent: false } },
+  { route: '/mine/address-list', view: 'AddressListView', arguments: true, details: { manage: true } },
+  { route: '/mine/address-list', view: 'AddressListView', details: { manage: false } },
+  { route: '/mine/setting', view: 'SettingPage' },
+  { route: '/mine/wallet', view: 'WalletView' },
+  { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, details: { payType: 3 } },
+  { route: '/mine/bin-pay', view: 'BinPayView', details: { payType: 1 } },
+  { route: '/mine/bind-bank', view: 'BindBankView', details: { select: false } },
+  { route: '/mine/add-bank', view: 'AddBankView' },
+  { route: '/mine/charge', view: 'ChargeView' },
+  { route: '/mine/charge_history', view: 'ChargeHistoryView' },
+  {
+    route: '/mine/cash',
+    view: 'CashView',
+    arguments: { bank: [{ id: 1 }, { id: 2 }], alipay: { account: 'a' } },
+    details: { banks: 2, wechat: false, alipay: true, paypal: false },
+  },
+  { route: '/mine/bill-list', view: 'BillListView' },
+  { route: '/mine/withdraw-list', view: 'WithdrawHistoryView' },
+  { route: '/pulish', view: 'PublishView' },
+  { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, details: { type: 4 } },
+  { route: '/pulish/pulish/date', view: 'DateView', arguments: [{ '2026-01-02': 2 }], details: { dates: [{ '2026-01-02': 2 }] } },
+  { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, details: { id: 'A1', usd: false, price: 12.5 } },
+  // the in-app web page is another screen's: its title shows (the address is the stand-in's, set below)
+  { route: '/web', view: 'WebView', parameters: { url: 'privacy/user.html', title: 'Web title' }, testId: 'web-title' },
+];
+
+/** Opens a route from the page without waiting for its result. */
+async function open(page: Page, c: Pick<RouteCase, 'route' | 'arguments' | 'parameters'>): Promise<void> {
+  await page.evaluate((x) => {
+    const h = (window as unknown as { __vettor: Hooks }).__vettor;
+    void h.nav.toNamed(x.route, { arguments: x.arguments, parameters: x.parameters });
+  }, c);
+}
+
+function topRoute(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"][data-top="true"]`);
+}
+
+describe('the route table', () => {
+  it('every route opens its page, whose controller reads the route as the screens pass it', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    for (const c of ROUTES) {
+      const parameters = c.route === '/web' ? { ...c.parameters, url: `${stack.apiBase}${c.parameters!.url}` } : c.parameters;
+      await open(page, { ...c, parameters });
+      await waitForRoute(page, c.route);
+      const layer = topRoute(page, c.route);
+      if (c.testId) {
+        await layer.getByTestId(c.testId).waitFor({ timeout: 10_000 });
+      } else {
+        const placeholder = layer.locator(`[data-testid="placeholder-page"][data-view="${c.view}"]`);
+        await placeholder.waitFor({ timeout: 10_000 });
+        const title = (await placeholder.getByTestId('placeholder-title').textContent())?.trim();
+        expect(title, c.route).not.toBe('');
+        if (c.details) {
+          const shown = JSON.parse((await placeholder.getByTestId('placeholder-details').textContent()) ?? '{}');
+          expect(shown, `${c.route} ${JSON.stringify(c.arguments)}`).toEqual(c.details);
+        }
+      }
+      await hooks(page, (h) => h.nav.back());
+      await waitForRoute(page, '/tabbar');
+    }
+    expect(page.uncaughtErrors()).toEqual([]);
+  });
+
+  it.each(['/pulish/date', '/list-detail', '/check'])('"%s" alone opens nothing', async (route) => {
+    const page = await openSignedIn(stack, 'customer');
+    const result = await page.evaluate(async (r) => {
+      const h = (window as unknown as { __vettor: Hooks }).__vettor;
+      const got = await h.nav.toNamed(r);
+      return { got: got ?? null, top: h.nav.currentRoute, depth: h.nav.stack.length };
+    }, route);
+    expect(result).toEqual({ got: null, top: '/tabbar', depth: 1 });
+  });
+
+  it('"/area" on the sign-in screen shows the calling-code picker and creates none of the tab bar\'s controllers', async () => {
+    const page = await stack.newPage({ store: { agree_license: 'true' } });
+    await waitForRoute(page, '/auth/login', 15_000);
+    await open(page, { route: '/area' });
+    await waitForRoute(page, '/area');
+    await topRoute(page, '/area').getByTestId('page-area').waitFor();
+    await page.waitForTimeout(300);
+    for (const name of ['SocketChannel.startConnect', 'OrderController.onInit', 'MineController.loadData', 'MessageController.fetchList']) {
+      expect(await entryCallCount(page, name), name).toBe(0);
+    }
+  });
+
+  it('a result returned by "/order/check" reaches its opener; the calendar closes with the edited list', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    await page.evaluate(() => {
+      const w = window as unknown as { __vettor: Hooks; __results: unknown[] };
+      w.__results = [];
+      void w.__vettor.nav.toNamed('/order/check', { arguments: { orderId: 1, isVettor: false } }).then((r: unknown) => w.__results.push(r));
+    });
+    await topRoute(page, '/order/check').locator('[data-view="CheckView"]').waitFor();
+    await hooks(page, (h) => h.nav.back(true));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual([true]);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __vettor: Hooks; __results: unknown[] };
+      void w.__vettor.nav.toNamed('/pulish/pulish/date', { arguments: [{ '2026-03-04': 3 }] }).then((r: unknown) => w.__results.push(r));
+    });
+    await tapTestId(page, 'date-save');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual([true, [{ '2026-03-04': 3 }]]);
+  });
+
+  it('AppNavigator.close from two routes above the tab bar returns to the tab bar; the back key closes the top route', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    await open(page, { route: '/mine/setting' });
+    await topRoute(page, '/mine/setting').locator('[data-view="SettingPage"]').waitFor();
+    await hooks(page, (h) => void h.shell.AppNavigator.theme());
+    await waitForRoute(page, '/ThemePage');
+    await topRoute(page, '/ThemePage').locator('[data-view="ThemePage"]').waitFor();
+    await hooks(page, (h) => h.shell.AppNavigator.close());
+    await waitForRoute(page, '/tabbar');
+    expect(await hooks(page, (h) => h.nav.stack.length)).toBe(1);
+
+    await open(page, { route: '/mine/wallet' });
+    await topRoute(page, '/mine/wallet').locator('[data-view="WalletView"]').waitFor();
+    await hardwareBack(page);
+    await waitForRoute(page, '/tabbar');
+    // the app bar's back arrow too
+    await open(page, { route: '/mine/charge' });
+    await topRoute(page, '/mine/charge').getByTestId('back-leading').tap();
+    await waitForRoute(page, '/tabbar');
+  });
+
+  it('oderDetail opens the detail as a prospective applicant', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    await hooks(page, (h) => void h.shell.AppNavigator.oderDetail(77));
+    const placeholder = topRoute(page, '/home/list-detail').locator('[data-view="OrderDetailView"]');
+    await placeholder.waitFor();
+    expect(JSON.parse((await placeholder.getByTestId('placeholder-details').textContent()) ?? '')).toEqual({ orderId: 77, isApply: true });
+  });
+
+  it('publishing an order switches the tab bar to the orders tab and closes the publish page', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    await tapTestId(page, 'publish-button');
+    await tapTestId(page, 'publish-next');
+    await waitForRoute(page, '/pulish/inspection-info');
+    await topRoute(page, '/pulish/inspection-info').locator('[data-view="OrderPublishView"]').waitFor();
+    await hooks(page, (h) => h.nav.back(true));
+    await waitForRoute(page, '/tabbar');
+    await expect.poll(() => byTestId(page, 'tabbar').getAttribute('data-tab')).toBe('PageOrder');
+    await expect.poll(() => entryCallCount(page, 'OrderListController.refreshAction')).toBe(1);
+  });
+});
+
+describe('the tab bar reactions', () => {
+  /** Milliseconds from just before the tap to each recorded call. */
+  async function tapAndTime(page: Page, testId: string, name: string): Promise<number[]> {
+    const before = await page.evaluate(() => performance.now());
+    await tapTestId(page, testId);
+    await page.waitForTimeout(700);
+    const calls = await page.evaluate((n) => (window as unknown as { __vettor: Hooks }).__vettor.entryCalls.all(n), name);
+    return (calls as { at: number }[]).filter((c) => c.at >= before).map((c) => c.at - before);
+  }
+
+  it('the orders tab reloads the tag-"0" list only after 300 ms', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    const delays = await tapAndTime(page, 'tab-PageOrder', 'OrderListController.refreshAction');
+    expect(delays).toHaveLength(1);
+    expect(delays[0]).toBeGreaterThanOrEqual(300);
+    const args = await hooks(page, (h) => h.entryCalls.all('OrderListController.refreshAction').map((c: { args: unknown[] }) => c.args));
+    expect(args).toEqual([[0]]);
+    await byTestId(page, 'tab-body').locator('[data-view="OrderView"]').waitFor();
+  });
+
+  it('choosing home right after opening reloads it once (after 300 ms); again, nothing', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    const first = await tapAndTime(page, 'tab-PageHome', 'HomeController.refreshList');
+    expect(first).toHaveLength(1);
+    expect(first[0]).toBeGreaterThanOrEqual(300);
+    const second = await tapAndTime(page, 'tab-PageHome', 'HomeController.refreshList');
+    expect(second).toHaveLength(0);
+  });
+
+  it('the messages tab reloads the conversation list at once and leaves the badge; the me tab loads its data', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(4));
+    const fetches = await tapAndTime(page, 'tab-PageMessage', 'MessageController.fetchList');
+    expect(fetches).toHaveLength(1);
+    expect(fetches[0]).toBeLessThan(250);
+    expect((await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('4');
+    await byTestId(page, 'tab-body').locator('[data-view="IMessageView"]').waitFor();
+    const loads = await tapAndTime(page, 'tab-PageMine', 'MineController.loadData');
+    expect(loads).toHaveLength(1);
+    await byTestId(page, 'tab-body').locator('[data-view="MineView"]').waitFor();
+    await byTestId(page, 'wallet-card').waitFor();
+    // the publish slot's item shows the empty page and reloads nothing
+    await byTestId(page, 'tab-PagePublish').tap({ position: { x: 10, y: 50 } });
+    await byTestId(page, 'tab-page-empty').waitFor();
+  });
+
+  it('the tab bar asks "api/com/area" on the absolute address and starts the chat socket', async () => {
+    const page = await openSignedIn(stack, 'customer');
+    const req = await stack.server.waitForRequest({ method: 'GET', path: 'api/com/area' });
+    expect(req.url.startsWith('/api/com/area')).toBe(true);
+    await expect.poll(() => entryCallCount(page, 'SocketChannel.startConnect')).toBe(1);
+    await expect.poll(() => hooks(page, (h) => h.GlobalConst.chinaAreas.length)).toBeGreaterThan(0);
+    expect(await currentRoute(page)).toBe('/tabbar');
+  });
+});

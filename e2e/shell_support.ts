@@ -1,0 +1,42 @@
+// Shared steps of the app shell's browser tests: a stored signed-in user, the shell's test hooks and the
+// entry-point call record.
+import type { Page } from 'playwright-core';
+import { seedUsers, type SeedUserKey } from '../server/data/users';
+import { SEED_TOKENS, type E2EPage, type NewPageOptions, type Stack } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Hooks = Record<string, any>;
+
+/** The seeded user's stored form ("kUser", without the token) with fields replaced. */
+export function storedUser(key: SeedUserKey, replace: Record<string, unknown> = {}): string {
+  const info = { ...seedUsers().find((u) => u.key === key)!.info, ...replace } as Record<string, unknown>;
+  delete info['token'];
+  return JSON.stringify(info);
+}
+
+/** Page options for a start with a stored user (and its token unless `token` is false). */
+export function signedIn(key: SeedUserKey, options: NewPageOptions & { token?: boolean; user?: Record<string, unknown> } = {}): NewPageOptions {
+  const { token = true, user, ...rest } = options;
+  return {
+    ...rest,
+    store: { agree_license: 'true', kUser: storedUser(key, user), ...(rest.store ?? {}) },
+    secure: token ? { token: SEED_TOKENS[key], ...(rest.secure ?? {}) } : { ...(rest.secure ?? {}) },
+  };
+}
+
+/** Runs `fn` on `window.__vettor` in the page and returns its (JSON) result. */
+export function hooks<R>(page: Page, fn: (h: Hooks) => R | Promise<R>): Promise<R> {
+  return page.evaluate(`(${fn.toString()})(window.__vettor)`) as Promise<R>;
+}
+
+/** Names of the recorded entry-point calls. */
+export function entryCallCount(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => (window as unknown as { __vettor: Hooks }).__vettor.entryCalls.count(n), name);
+}
+
+export async function openSignedIn(stack: Stack, key: SeedUserKey, options: NewPageOptions & { token?: boolean; user?: Record<string, unknown> } = {}): Promise<E2EPage> {
+  const page = await stack.newPage(signedIn(key, options));
+  await page.waitForFunction(() => (window as unknown as { __vettor?: Hooks }).__vettor?.nav?.currentRoute === '/tabbar', undefined, { timeout: 15_000 });
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
+  return page;
+}
