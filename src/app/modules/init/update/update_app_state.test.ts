@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { installer, type DownloadProgress, type InstallerApi } from '@/app/tools/platform/installer';
 import { createRecordingFake, type RecordingFake } from '@/app/tools/platform/recording_fake';
