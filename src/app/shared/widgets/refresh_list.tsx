@@ -235,7 +235,7 @@ export const RefreshList = observer(function RefreshList({
   const showFooter = pullUp && (!RefreshDefaults.hideFooterWhenNotFull || full) && (footerShown || footer === 'loading');
 
   return (
-    <IonContent ref={contentRef} className={`vt-refresh-list${className ? ` ${className}` : ''}`} data-testid="refresh-list" data-full={full}>
+    <IonContent ref={contentRef} className={`vt-refresh-list${className ? ` ${className}` : ''}`} data-testid="refresh-list" data-full={String(full)}>
       <IonRefresher
         slot="fixed"
         className="vt-refresher"
