@@ -6,6 +6,9 @@ import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForR
 
 const stack = stackPerFile();
 
+// Consent is given up front, so the sign-in screen's consent dialog stays out of these tests.
+const CONSENTED = { agree_license: 'true' };
+
 /** What the app exposes on window.__vettor in a browser test (the parts used here). */
 type Hooks = {
   nav: { toNamed(name: string, opts?: unknown): Promise<unknown>; stack: { name: string }[] };
@@ -34,17 +37,16 @@ async function text(page: Page, testId: string): Promise<string> {
 }
 
 describe('runtime layer in the browser', () => {
-  it('boots on the sign-in placeholder "/auth/login"', async () => {
-    const page = await stack.newPage();
+  it('boots on the sign-in screen "/auth/login"', async () => {
+    const page = await stack.newPage({ store: CONSENTED });
     await waitForRoute(page, '/auth/login');
     await byTestId(page, 'page-auth-login').waitFor({ state: 'visible' });
-    const title = await page.locator('[data-route="/auth/login"] ion-title').textContent();
-    expect(title).toContain('登录');
+    expect(await page.locator('[data-route="/auth/login"][data-top="true"]').count()).toBe(1);
     expect(page.uncaughtErrors()).toEqual([]);
   });
 
   it('opens a route with an argument and receives its result back', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ store: CONSENTED });
     await openFirst(page);
     await tapTestId(page, 'open-echo');
     await waitForRoute(page, '/__test/echo');
@@ -61,7 +63,7 @@ describe('runtime layer in the browser', () => {
   });
 
   it('the hardware back pops the top route (no result) and exits at the root', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ store: CONSENTED });
     await openFirst(page);
     await tapTestId(page, 'open-echo');
     await waitForRoute(page, '/__test/echo');
@@ -85,7 +87,7 @@ describe('runtime layer in the browser', () => {
   });
 
   it('the loading overlay lets taps through, ignores taps, and is counted across callers', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ store: CONSENTED });
     await openFirst(page);
     const overlay = byTestId(page, 'loading-overlay');
 
@@ -116,7 +118,7 @@ describe('runtime layer in the browser', () => {
   });
 
   it('a dialog that forbids back-dismiss survives the hardware back; others close', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ store: CONSENTED });
     await openFirst(page);
 
     await withHooks(page, (h) => void h.dialogs.show(() => 'Stay here', { backDismissible: false, barrierDismissible: false }));
@@ -148,7 +150,7 @@ describe('runtime layer in the browser', () => {
   });
 
   it('a toast shows above the tab bar area', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ store: CONSENTED });
     await waitForRoute(page, '/auth/login');
     await withHooks(page, (h) => h.toast.show('Saved'));
     const toast = byTestId(page, 'toast').filter({ hasText: 'Saved' });
@@ -158,7 +160,7 @@ describe('runtime layer in the browser', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(844 - 70);
   });
   it('closes a route whose lazily loaded page has not appeared yet without an error', async () => {
-    const page = await stack.newPage({ build: 'dev' });
+    const page = await stack.newPage({ build: 'dev', store: CONSENTED });
     await waitForRoute(page, '/auth/login');
     // open and close in the same task: the page's chunk is still loading when the route goes
     await page.evaluate(`(() => { const n = window.__vettor.nav; void n.toNamed('/__test/first'); n.back(); })()`);

@@ -18,6 +18,10 @@ describe('start-up', () => {
     await page.waitForTimeout(800);
     expect(await stack.server.requests({ path: 'config/splash/app' })).toHaveLength(0);
     expect(await page.title()).toBe('Vettor');
+    // a transparent status bar and the portrait lock were asked for
+    await expect
+      .poll(() => hooks(page, (h) => h.platform.calls().map((c: { facility: string; method: string }) => `${c.facility}.${c.method}`)))
+      .toEqual(expect.arrayContaining(['statusBar.setTransparent', 'orientation.lockPortraitUp']));
     expect(page.uncaughtErrors()).toEqual([]);
   });
 

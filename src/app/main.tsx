@@ -1,4 +1,4 @@
-// The app's entry. `main` runs the start sequence, each step finished before the next; `mainProd`, the
+// The app's entry. `main` runs the start sequence, each step finished before the next; `main_prod`, the
 // production entry, runs it and then starts the version check without waiting for it.
 import { createRoot } from 'react-dom/client';
 import { autorun } from 'mobx';
@@ -107,7 +107,7 @@ export async function main(): Promise<void> {
 }
 
 /** The production entry: the start, then the version check (not waited for). */
-export async function mainProd(): Promise<void> {
+export async function main_prod(): Promise<void> {
   await main();
   UpgradeHelper.alertUpdate();
 }

@@ -221,7 +221,8 @@ export const RefreshList = observer(function RefreshList({
 
   const onIonInfinite = (e: InfiniteScrollCustomEvent) => {
     infinite.current = e.target;
-    if (!full || controller.footerStatus.value === 'loading') {
+    // No loading while the list does not fill the screen, while it loads already, or while it reloads.
+    if (!full || controller.footerStatus.value === 'loading' || controller.isRefresh) {
       void e.target.complete();
       return;
     }

@@ -25,6 +25,7 @@ import { tr } from '@/app/tools/translations';
 import type { TranslationKey } from '@/app/tools/translations';
 import { LoginType } from './login_type';
 import { TextEditingController } from './text_editing_controller';
+import { markFirstScreenReady } from '@/app/tools/first_screen';
 
 /** The secure-store entry of the remembered password. */
 export const SECURE_PASSWORD_KEY = 'password';
@@ -130,6 +131,7 @@ export class AuthLoginController extends Controller {
   // ---- lifecycle ------------------------------------------------------------------------------------------
 
   override async onReady(): Promise<void> {
+    markFirstScreenReady();
     if (!hasAgreedPrivacy()) showPrivacyDialog();
     this._loadSavedAccounts();
     const email = GlobalConst.getString(PrefKeys.email) ?? PrefDefaults.email;

@@ -222,7 +222,15 @@ export const AuthLoginView = observer(function AuthLoginView() {
         <span className="vt-login-blob vt-login-blob-a" />
         <span className="vt-login-blob vt-login-blob-b" />
       </div>
-      <div className="vt-login-body" style={{ minHeight: formHeight }} onClick={blurOnBackgroundTap}>
+      {/* A form, so the password field sits where browsers and password managers expect it; the
+          submit button does the sign-in itself, the form never submits. */}
+      <form
+        className="vt-login-body"
+        style={{ minHeight: formHeight }}
+        onClick={blurOnBackgroundTap}
+        onSubmit={(e) => e.preventDefault()}
+        noValidate
+      >
         <div className="vt-login-logo-slot">
           <img className="vt-login-logo" src={logoUrl} alt="Vettor" draggable={false} data-testid="login-logo" onClick={() => c.onLogoTap()} />
         </div>
@@ -256,7 +264,7 @@ export const AuthLoginView = observer(function AuthLoginView() {
           </button>
         </div>
         <AgreementRow c={c} />
-      </div>
+      </form>
     </IonContent>
   );
 });

@@ -17,6 +17,7 @@ import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 import { OrderController } from '@/app/modules/order/controllers/order_controller';
 import { OrderListController } from '@/app/modules/order/order_list/controllers/order_list_controller';
 import { TabPage } from '../tab_page';
+import { markFirstScreenReady } from '@/app/tools/first_screen';
 
 /** Delay before the home and orders lists reload after their tab is chosen. */
 export const TAB_RELOAD_DELAY_MS = 300;
@@ -68,6 +69,7 @@ export class TabbarController extends Controller {
   }
 
   override onReady(): void {
+    markFirstScreenReady();
     if (needsProfileCompletion(GlobalConst.userModel)) void showSupplement();
   }
 

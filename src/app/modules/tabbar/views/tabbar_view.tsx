@@ -6,7 +6,7 @@
 // messages, me; everyone else, and without a stored user: home, orders, publish, messages, me); their
 // labels are translated then. Only the current tab's page exists; each tab's page loads its code on first
 // use.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import homeDefault from '@/assets/images/home_default.svg';
 import homeSelected from '@/assets/images/home_selected.svg';
@@ -27,10 +27,19 @@ import { TabPage } from '../tab_page';
 import { unreadBadgeText } from '../unread_badge';
 import './tabbar_view.css';
 
-const HomeView = lazy(async () => ({ default: (await import('@/app/modules/home/views/home_view')).HomeView }));
-const OrderView = lazy(async () => ({ default: (await import('@/app/modules/order/views/order_view')).OrderView }));
-const IMessageView = lazy(async () => ({ default: (await import('@/app/modules/message/views/message_view')).IMessageView }));
-const MineView = lazy(async () => ({ default: (await import('@/app/modules/mine/views/mine_view')).MineView }));
+const loadHome = () => import('@/app/modules/home/views/home_view');
+const loadOrder = () => import('@/app/modules/order/views/order_view');
+const loadMessage = () => import('@/app/modules/message/views/message_view');
+const loadMine = () => import('@/app/modules/mine/views/mine_view');
+const HomeView = lazy(async () => ({ default: (await loadHome()).HomeView }));
+const OrderView = lazy(async () => ({ default: (await loadOrder()).OrderView }));
+const IMessageView = lazy(async () => ({ default: (await loadMessage()).IMessageView }));
+const MineView = lazy(async () => ({ default: (await loadMine()).MineView }));
+
+/** Loads the code of every tab's page, so that a tab switch shows its page at once. */
+function preloadTabPages(): void {
+  for (const load of [loadHome, loadOrder, loadMessage, loadMine]) void load().catch(() => undefined);
+}
 
 /** The publish slot holds the place under the publish button. */
 function EmptyPage() {
@@ -98,6 +107,7 @@ export const CustomTabbarView = observer(function CustomTabbarView() {
   const current = c.currentTab.value;
   const index = items.findIndex((item) => item.tab === current);
   const Page = index >= 0 ? items[index].page : EmptyPage;
+  useEffect(preloadTabPages, []);
 
   return (
     <div className={`vt-tabbar${dark ? ' vt-tabbar-dark' : ''}`} data-testid="tabbar" data-tab={current.name}>
