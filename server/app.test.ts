@@ -1,27 +1,15 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './app';
-import { StandInControl } from './control_client';
+import { describe, expect, it } from 'vitest';
+import { startStandIn } from './app';
+import { standInForFile } from '../tests/support/stand_in';
 import { SEED_TOKENS } from './data/users';
 import { standInConfig } from './data/config';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-let s: StandIn;
-let control: StandInControl;
-
-beforeAll(async () => {
-  s = await startStandIn({ testMode: true });
-  control = new StandInControl(s.url);
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await control.reset();
-});
+const s = standInForFile();
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(s.url + path, {
@@ -72,8 +60,8 @@ describe('start', () => {
 
 describe('scripted replies and the record', () => {
   it('answers a scripted HTTP 500, then a garbage body, then the route again; the record keeps headers', async () => {
-    await control.script({ method: 'GET', path: 'config/splash/app', status: 500 });
-    await control.script({ method: 'GET', path: 'config/splash/app', garbage: '{"code":20000,' });
+    await s.control.script({ method: 'GET', path: 'config/splash/app', status: 500 });
+    await s.control.script({ method: 'GET', path: 'config/splash/app', garbage: '{"code":20000,' });
 
     const headers = { 'content-type': JSON_UTF8, versionName: '1.0.0', versionCode: '1', timestamp: '1700000000', language: 'zh_CN' };
     const first = await fetch(s.url + 'config/splash/app', { headers });
@@ -89,7 +77,7 @@ describe('scripted replies and the record', () => {
     const third = await fetch(s.url + 'config/splash/app', { headers });
     expect((await third.json()).data.versionName).toBe(standInConfig.appVersionName);
 
-    const recorded = await control.requests({ path: 'config/splash/app' });
+    const recorded = await s.control.requests({ path: 'config/splash/app' });
     expect(recorded).toHaveLength(3);
     expect(recorded.map((r) => r.status)).toEqual([500, 200, 200]);
     expect(recorded[0].scripted).toBeDefined();
@@ -114,21 +102,21 @@ describe('scripted replies and the record', () => {
     ['exact JSON', { json: { code: '20000', data: 'null' } }, 200, { code: '20000', data: 'null' }],
     ['HTTP 201 with an envelope', { status: 201, code: 20000 }, 201, { code: 20000, message: 'success', flag: true, data: null }],
   ])('scripts %s', async (_name, spec, status, body) => {
-    await control.script({ method: 'POST', path: '__test/strict', ...spec });
+    await s.control.script({ method: 'POST', path: '__test/strict', ...spec });
     const res = await post('__test/strict', { x: 1 });
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual(body);
   });
 
   it('scripts an HTTP 204 without a body', async () => {
-    await control.script({ path: 'config/splash/app', status: 204 });
+    await s.control.script({ path: 'config/splash/app', status: 204 });
     const res = await fetch(s.url + 'config/splash/app');
     expect(res.status).toBe(204);
     expect(await res.text()).toBe('');
   });
 
   it('counts `times`, keeps a persistent script, and matches ":id" segments and unknown paths', async () => {
-    await control.script({ method: 'GET', path: '__test/none/:id/x', code: -1, times: 2 });
+    await s.control.script({ method: 'GET', path: '__test/none/:id/x', code: -1, times: 2 });
     const codes = [];
     for (let i = 0; i < 3; i++) {
       const res = await fetch(s.url + `__test/none/${i}/x`, { headers: { token: SEED_TOKENS.customer } });
@@ -136,27 +124,27 @@ describe('scripted replies and the record', () => {
     }
     expect(codes).toEqual([-1, -1, 404]); // no such route yet: the third goes to the 404 road
 
-    await control.script({ path: 'config/splash/app', code: 7, persist: true });
+    await s.control.script({ path: 'config/splash/app', code: 7, persist: true });
     for (let i = 0; i < 3; i++) expect((await (await fetch(s.url + 'config/splash/app')).json()).code).toBe(7);
-    expect(await control.pendingScripts()).toHaveLength(1);
-    await control.clearScripts();
+    expect(await s.control.pendingScripts()).toHaveLength(1);
+    await s.control.clearScripts();
     expect((await (await fetch(s.url + 'config/splash/app')).json()).code).toBe(20000);
   });
 
   it('delays a reply, stalls one and drops the connection of another', async () => {
-    await control.script({ path: 'config/splash/app', delay: 300 });
+    await s.control.script({ path: 'config/splash/app', delay: 300 });
     const t0 = Date.now();
     const delayed = await fetch(s.url + 'config/splash/app');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
     expect((await delayed.json()).code).toBe(20000);
 
-    await control.script({ path: 'config/splash/app', stall: true });
+    await s.control.script({ path: 'config/splash/app', stall: true });
     await expect(fetch(s.url + 'config/splash/app', { signal: AbortSignal.timeout(500) })).rejects.toThrow();
 
-    await control.script({ path: 'config/splash/app', drop: true });
+    await s.control.script({ path: 'config/splash/app', drop: true });
     await expect(fetch(s.url + 'config/splash/app')).rejects.toThrow();
 
-    const recorded = await control.requests({ path: 'config/splash/app' });
+    const recorded = await s.control.requests({ path: 'config/splash/app' });
     expect(recorded).toHaveLength(3);
     expect(recorded[1].status).toBeUndefined();
     expect(recorded[2].status).toBeUndefined();
@@ -171,7 +159,7 @@ describe('scripted replies and the record', () => {
     const res = await fetch(s.url.replace(/\/$/, '') + '//__test/nothing', { method: 'POST', headers: { 'content-type': JSON_UTF8 } });
     expect(res.status).toBe(404);
 
-    const recorded = await control.requests();
+    const recorded = await s.control.requests();
     expect(recorded.map((r) => r.path)).toEqual([
       '/privacy/user.html',
       '//privacy/user.html',
@@ -180,18 +168,18 @@ describe('scripted replies and the record', () => {
       '//__test/nothing',
     ]);
     expect(recorded[1].route).toBe('/privacy/user.html');
-    expect((await control.requests({ path: '/__test/nothing' })).map((r) => r.method)).toEqual(['POST']);
-    expect(await control.requests({ path: '__test/nothing' })).toEqual([]);
+    expect((await s.control.requests({ path: '/__test/nothing' })).map((r) => r.method)).toEqual(['POST']);
+    expect(await s.control.requests({ path: '__test/nothing' })).toEqual([]);
   });
 
   it('reset brings back the seed and empties the record', async () => {
     s.state.users[0].info.name = 'changed';
-    await control.setVersion('newer');
+    await s.control.setVersion('newer');
     await fetch(s.url + 'config/splash/app');
-    await control.reset();
+    await s.control.reset();
     expect(s.state.users[0].info.name).not.toBe('changed');
     expect(s.state.version.versionName).toBe(standInConfig.appVersionName);
-    expect(await control.requests()).toEqual([]);
+    expect(await s.control.requests()).toEqual([]);
   });
 });
 
@@ -236,7 +224,7 @@ describe('checks of what the app sends', () => {
   ])('refuses %s with HTTP 400 and records why', async (_name, send, reason) => {
     const res = await send();
     expect(res.status).toBe(400);
-    const recorded = await control.requests();
+    const recorded = await s.control.requests();
     expect(recorded).toHaveLength(1);
     expect(recorded[0].status).toBe(400);
     expect(recorded[0].rejected).toContain(reason);
@@ -246,7 +234,7 @@ describe('checks of what the app sends', () => {
   it('accepts what the app should send and records the body text and JSON', async () => {
     const res = await post('user/gps', { lat: 22.54, lon: 114.05 });
     expect(res.status).toBe(200);
-    const [r] = await control.requests({ method: 'POST', path: 'user/gps' });
+    const [r] = await s.control.requests({ method: 'POST', path: 'user/gps' });
     expect(r.rejected).toBeUndefined();
     expect(r.bodyText).toBe('{"lat":22.54,"lon":114.05}');
     expect(r.json).toEqual({ lat: 22.54, lon: 114.05 });
@@ -282,7 +270,7 @@ describe('upload', () => {
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
 
-    const [r] = await control.requests({ path: 'upd/files' });
+    const [r] = await s.control.requests({ path: 'upd/files' });
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(r.parts).toEqual([
       { name: 'type', kind: 'field', value: 'plain' },
@@ -318,7 +306,7 @@ describe('version check', () => {
     ['newer', standInConfig.newerVersionName, false],
     ['compulsory', standInConfig.newerVersionName, true],
   ] as const)('answers the %s preset', async (preset, versionName, must) => {
-    await control.setVersion(preset);
+    await s.control.setVersion(preset);
     const env = await (await fetch(s.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } })).json();
     expect(env.code).toBe(20000);
     expect(Object.keys(env.data)).toEqual(['versionName', 'version', 'content', 'isMustUpdate', 'url']);
@@ -327,7 +315,7 @@ describe('version check', () => {
   });
 
   it('takes replaced fields over a preset', async () => {
-    await control.setVersion('newer', { content: 'notes', isMustUpdate: undefined });
+    await s.control.setVersion('newer', { content: 'notes', isMustUpdate: undefined });
     const env = await (await fetch(s.url + 'config/splash/app')).json();
     expect(env.data.content).toBe('notes');
   });
@@ -353,7 +341,7 @@ describe('cross-origin requests', () => {
     expect((await preflight('http://localhost:4000')).headers.get('access-control-allow-origin')).toBe('http://localhost:4000');
     expect((await preflight('http://example.test')).headers.get('access-control-allow-origin')).toBeNull();
     // preflights are not part of the record
-    expect(await control.requests()).toEqual([]);
+    expect(await s.control.requests()).toEqual([]);
   });
 });
 
@@ -364,14 +352,14 @@ describe('chat socket', () => {
     const closed = new Promise<void>((resolve) => ws.on('close', () => resolve()));
     ws.send(JSON.stringify({ type: 'login', token: SEED_TOKENS.customer }));
     const got = new Promise<string>((resolve) => ws.on('message', (d: Buffer) => resolve(d.toString())));
-    await expect.poll(async () => (await control.frames()).filter((f) => f.dir === 'in').length).toBe(1);
-    expect(await control.sendFrame({ type: 'heart' })).toBe(1);
+    await expect.poll(async () => (await s.control.frames()).filter((f) => f.dir === 'in').length).toBe(1);
+    expect(await s.control.sendFrame({ type: 'heart' })).toBe(1);
     expect(JSON.parse(await got)).toEqual({ type: 'heart' });
 
-    expect(await control.dropSockets()).toBe(1);
+    expect(await s.control.dropSockets()).toBe(1);
     await closed;
-    await expect.poll(async () => (await control.frames()).map((f) => f.dir)).toEqual(['open', 'in', 'out', 'close']);
-    const frames = await control.frames();
+    await expect.poll(async () => (await s.control.frames()).map((f) => f.dir)).toEqual(['open', 'in', 'out', 'close']);
+    const frames = await s.control.frames();
     expect(frames[0].url).toBe('/ws?x=1');
     expect(frames[1].json).toEqual({ type: 'login', token: SEED_TOKENS.customer });
   });

@@ -45,6 +45,19 @@ function bad(reply: FastifyReply, message: string) {
   return reply.status(400).send({ error: message });
 }
 
+/** A control handler that takes the request's JSON object body; a body that is none is answered 400. */
+function withBody(handle: (body: Record<string, unknown>, reply: FastifyReply) => unknown) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    let body: Record<string, unknown>;
+    try {
+      body = jsonBody(request);
+    } catch (err) {
+      return bad(reply, (err as Error).message);
+    }
+    return handle(body, reply);
+  };
+}
+
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   const config = { control: true };
   const { state, recorder, scripts, hub } = deps;
@@ -66,17 +79,11 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     return { cleared: true };
   });
 
-  app.post('/__test/script', { config }, async (request, reply) => {
-    let body: Record<string, unknown>;
-    try {
-      body = jsonBody(request);
-    } catch (err) {
-      return bad(reply, (err as Error).message);
-    }
+  app.post('/__test/script', { config }, withBody((body, reply) => {
     if (typeof body.path !== 'string') return bad(reply, 'script needs "path" (relative to the base, e.g. "config/splash/app")');
     const script = scripts.add(body as unknown as ScriptSpec);
     return { id: script.id };
-  });
+  }));
   app.get('/__test/script', { config }, async () => scripts.list());
   app.delete('/__test/script', { config }, async () => {
     scripts.clear();
@@ -92,42 +99,24 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   });
 
   app.get('/__test/version', { config }, async () => state.version);
-  app.post('/__test/version', { config }, async (request, reply) => {
-    let body: Record<string, unknown>;
-    try {
-      body = jsonBody(request);
-    } catch (err) {
-      return bad(reply, (err as Error).message);
-    }
+  app.post('/__test/version', { config }, withBody((body, reply) => {
     const preset = body.preset ?? 'equal';
     if (!isVersionPreset(preset)) return bad(reply, 'preset must be "equal", "newer" or "compulsory"');
     const data = body.data;
     if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) return bad(reply, '"data" must be an object');
     return state.setVersion(preset, (data ?? {}) as Record<string, unknown>);
-  });
+  }));
 
-  app.post('/__test/ws/drop', { config }, async (request, reply) => {
-    let body: Record<string, unknown>;
-    try {
-      body = jsonBody(request);
-    } catch (err) {
-      return bad(reply, (err as Error).message);
-    }
+  app.post('/__test/ws/drop', { config }, withBody((body) => {
     const mode = body.mode === 'close' ? 'close' : 'terminate';
     const code = typeof body.code === 'number' ? body.code : 1001;
     return { dropped: hub.dropAll(mode, code) };
-  });
-  app.post('/__test/ws/send', { config }, async (request, reply) => {
-    let body: Record<string, unknown>;
-    try {
-      body = jsonBody(request);
-    } catch (err) {
-      return bad(reply, (err as Error).message);
-    }
+  }));
+  app.post('/__test/ws/send', { config }, withBody((body, reply) => {
     if (!('frame' in body)) return bad(reply, 'needs "frame"');
     const userId = typeof body.userId === 'number' ? body.userId : undefined;
     return { sent: hub.broadcast(body.frame, userId === undefined ? undefined : { userId }) };
-  });
+  }));
   app.get('/__test/ws/connections', { config }, async () =>
     hub.connections().map((c) => ({ id: c.id, url: c.url, userId: c.userId })),
   );

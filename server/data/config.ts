@@ -1,7 +1,8 @@
 // Settings of the stand-in service. The seeded accounts' passwords come from the environment, with
 // these defaults for development and tests.
 
-function setting(name: string, fallback: string): string {
+/** The environment variable's value; the fallback when it is unset or empty. */
+export function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }

@@ -6,6 +6,7 @@
 // vettor's "insStatus", the square's "flag"/"orderStatus"/"refundStatus"/"payStatus") all follow from it.
 
 import { defineSlice, type SeedContext } from '../core/state';
+import type { AddressJson } from './user_area';
 
 /** User ids of the seeded accounts (server/data/users.ts). */
 export const CUSTOMER_ID = 1001;
@@ -69,21 +70,8 @@ export function statusOf(order: SeedOrder): StatusNumbers {
   return STATUS[order.state];
 }
 
-export interface SeedAddress {
-  id: number;
-  userId: number;
-  factoryName: string;
-  name: string;
-  phone: string;
-  email: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  lon: number;
-  lat: number;
-  created: string;
-}
+/** An address-book entry an order was published with; its coordinates are known (0, 0 when unknown). */
+export type SeedAddress = AddressJson & Required<Pick<AddressJson, 'lon' | 'lat'>>;
 
 export interface SeedApplication {
   userId: number;

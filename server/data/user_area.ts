@@ -9,13 +9,9 @@
 
 import { defineSlice, type StandInState } from '../core/state';
 import { SEED_TOKENS, type SeedUser, type SeedUserKey, type UserInfoJson } from './users';
+import { setting } from './config';
 
 // ---- settings -------------------------------------------------------------------------------------------
-
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-}
 
 export const userAreaConfig = {
   /**

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
-import { StandInControl } from '../control_client';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
 import {
   CUSTOMER_ID,
@@ -20,19 +19,7 @@ import { OrderStatus } from '@/app/enums/order_status';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-let s: StandIn;
-let control: StandInControl;
-
-beforeAll(async () => {
-  s = await startStandIn({ testMode: true });
-  control = new StandInControl(s.url);
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await control.reset();
-});
+const s = standInForFile();
 
 type Who = keyof typeof SEED_TOKENS;
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The stand-in's user area: what it answers, as the real service would, and what it refuses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
-import { StandInControl } from '../control_client';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../tests/support/stand_in';
 import { standInConfig } from '../data/config';
 import { LOGIN_MESSAGES, USER_AREA_TOKENS, userAreaConfig } from '../data/user_area';
 import { AreaListEntity } from '@/app/data/area_list_entity';
@@ -15,19 +14,7 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 const SUFFIX = userAreaConfig.mobilePasswordSuffix;
 const CODE = userAreaConfig.verifyCode;
 
-let s: StandIn;
-let control: StandInControl;
-
-beforeAll(async () => {
-  s = await startStandIn({ testMode: true });
-  control = new StandInControl(s.url);
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await control.reset();
-});
+const s = standInForFile();
 
 type Who = keyof typeof USER_AREA_TOKENS | null;
 

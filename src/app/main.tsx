@@ -69,12 +69,16 @@ function stepFailed(step: string): (e: unknown) => void {
 /** The start sequence. */
 export async function main(): Promise<void> {
   // 1. The user-interface toolkit.
+  performance.mark('p:main');
   setupIonicReact({ mode: 'md' });
+  performance.mark('p:ionic');
   exposeTestHooks();
 
   // 2. Preferences, package and (with the consent) device information; then the start locale's table.
   await GlobalConst.asyns().catch(stepFailed('reading the process-wide state'));
+  performance.mark('p:asyns');
   await i18n.init(TranslationService.locale);
+  performance.mark('p:i18n');
   autorun(() => {
     const loc = i18n.locale;
     if (loc) document.documentElement.lang = localeTag(loc).replace('_', '-');
@@ -83,22 +87,28 @@ export async function main(): Promise<void> {
   // 3. The themes: the stored "theme" applies from the start (absent: light).
   startTheme(GlobalConst.getInt(PrefKeys.theme));
 
+  performance.mark('p:theme');
   // 4. A transparent status bar.
   await statusBar.setTransparent().catch(stepFailed('the status bar'));
 
+  performance.mark('p:status');
   // 5. "kStart" (nobody reads it); skipped when the preference store could not be opened.
   await GlobalConst.setBool(PrefKeys.kStart, true).catch(stepFailed('storing "kStart"'));
 
+  performance.mark('p:kstart');
   // 6. The first route (the start flag: it only tells the route).
   const initial = await AppPages.INITIAL(true);
 
+  performance.mark('p:initial');
   // 7. The application: title, routes with the first one, the overlays above every route.
   document.title = APP_TITLE;
   nav.setRoutes(AppPages.routes);
   void nav.offAllNamed(initial);
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
+  performance.mark('p:routes');
   createRoot(el).render(<App />);
+  performance.mark('p:render');
 
   // 8. The loading overlay's look is fixed by the overlay host (runtime.css).
 

@@ -1,6 +1,6 @@
 // The region tree download, against the stand-in service started in-process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForFile } from '../../../tests/support/stand_in';
 import type { ScriptSpec } from '../../../server/core/scripts';
 import { seedAreas, type RegionNode } from '../../../server/data/areas';
 import { ApiService } from '@/app/config/api_service';
@@ -12,21 +12,12 @@ vi.mock('@/app/tools/log', () => ({
   log: { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
 }));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true });
-});
-afterAll(async () => {
-  await standIn?.close();
-});
+const standIn = standInForFile({ eachTest: 'records' });
 
 beforeEach(() => {
   // The REST base points nowhere: the tree must be asked on the address base.
   window.__VETTOR_TEST__ = { apiBase: 'http://127.0.0.1:9/', addressBase: standIn.url, timeouts: { connectMs: 1500, sendMs: 500, receiveMs: 1500 } } as never;
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
-  standIn.recorder.clearRequests();
-  standIn.scripts.clear();
 });
 afterEach(() => {
   delete window.__VETTOR_TEST__;

@@ -12,29 +12,16 @@ import { commonHeaders, languageHeader, LogInterceptor, timestampHeader } from '
 import { TranslationService } from '@/app/tools/translations/translation_service';
 import { spyLog } from './request/log_spy';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { memoryStore, type MemoryStore } from '../../../tests/support/memory_store';
 
-function memory(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    api: {
-      get: async (k: string) => values.get(k) ?? null,
-      set: async (k: string, v: string) => void values.set(k, v),
-      remove: async (k: string) => void values.delete(k),
-      keys: async () => [...values.keys()],
-      clear: async () => values.clear(),
-    },
-  };
-}
-
-let prefs: ReturnType<typeof memory>;
-let secure: ReturnType<typeof memory>;
+let prefs: MemoryStore;
+let secure: MemoryStore;
 
 function start(pref: Record<string, string> = {}, sec: Record<string, string> = {}) {
-  prefs = memory(pref);
-  secure = memory(sec);
-  fakeFacility(preferences, prefs.api);
-  fakeFacility(secureStore, secure.api);
+  prefs = memoryStore(pref);
+  secure = memoryStore(sec);
+  fakeFacility(preferences, prefs);
+  fakeFacility(secureStore, secure);
   fakeFacility(packageInfo).answer('getInfo', { version: '2.3.4', build: '57' });
   fakeFacility(deviceInfo).answer('getInfo', { model: 'Pixel 7/Pro', osVersion: '14', identifier: 'UQ1A.240105.004' });
   return fakeFacility(connectivity).answer('onChange', () => undefined);

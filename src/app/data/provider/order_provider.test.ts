@@ -1,7 +1,7 @@
 // What OrderProvider puts on the wire, checked against the stand-in service's request record.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../server/app';
-import { StandInControl, type RecordedRequest } from '../../../../server/control_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../../../../server/control_client';
+import { standInForFile } from '../../../../tests/support/stand_in';
 import { SEED_TOKENS } from '../../../../server/data/users';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
@@ -11,19 +11,8 @@ import { PublishOrderEntity } from '@/app/data/order/publish_order_entity';
 import { ReportEntity } from '@/app/data/order/report_entity';
 import { OrderProvider } from './order_provider';
 
-let s: StandIn;
-let control: StandInControl;
+const s = standInForFile({ app: true });
 const provider = new OrderProvider();
-
-beforeAll(async () => {
-  s = await startStandIn({ testMode: true });
-  control = new StandInControl(s.url);
-  window.__VETTOR_TEST__ = { apiBase: s.url };
-});
-afterAll(async () => {
-  delete window.__VETTOR_TEST__;
-  await s.close();
-});
 
 async function signIn(token: string): Promise<void> {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
@@ -31,18 +20,8 @@ async function signIn(token: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await control.reset();
   await signIn(SEED_TOKENS.customer);
 });
-
-/** The one request the call made, as the stand-in received it. */
-async function sent(call: () => Promise<BaseModel<unknown>>): Promise<{ reply: BaseModel<unknown>; req: RecordedRequest }> {
-  await control.clearRequests();
-  const reply = await call();
-  const all = await control.requests();
-  expect(all).toHaveLength(1);
-  return { reply, req: all[0] };
-}
 
 const path = (req: RecordedRequest) => req.path.replace(/^\//, '');
 
@@ -75,7 +54,7 @@ const wire: WireCase[] = [
 
 describe('OrderProvider on the wire', () => {
   it.each(wire)('$name → $method $path', async ({ call, method, path: expectedPath, body }) => {
-    const { req } = await sent(call);
+    const { req } = await s.onlyRequest(call);
     expect(req.method).toBe(method);
     expect(path(req)).toBe(expectedPath);
     expect(req.rawQuery).toBe('');
@@ -101,7 +80,7 @@ describe('OrderProvider replies', () => {
     expect(r.data).toBeInstanceOf(OrderDetailEntity);
     expect([r.data!.orderId, r.data!.isSelf, r.data!.statusType, r.data!.salesmanInfo?.imUserId]).toEqual([102, true, 5, 5009]);
 
-    await control.script({ method: 'GET', path: 'grab/order/:id/desc', code: 20000, data: { order_id: 102, statusType: '5' } });
+    await s.control.script({ method: 'GET', path: 'grab/order/:id/desc', code: 20000, data: { order_id: 102, statusType: '5' } });
     const bad = await provider.takeOrderDetail(102);
     expect([bad.isSuccess, bad.code, bad.message, bad.data]).toEqual([false, -888, 'data_parsing_exception', undefined]);
   });
@@ -123,7 +102,7 @@ describe('OrderProvider replies', () => {
   });
 
   it('ends the call with an error on a transport failure', async () => {
-    await control.script({ method: 'POST', path: 'grab/order/confirm', status: 500 });
+    await s.control.script({ method: 'POST', path: 'grab/order/confirm', status: 500 });
     await expect(provider.confirmOrRefuseOrder(105, 1)).rejects.toThrow();
   });
 });

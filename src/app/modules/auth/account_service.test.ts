@@ -3,37 +3,14 @@ import { AccountService } from './account_service';
 import { SavedAccount } from '@/app/data/saved_account';
 import { AccountType } from '@/app/enums/account_type';
 import { GlobalConst, PreferenceStore, PrefKeys } from '@/app/tools/global_const';
-import { preferences, type PreferencesApi } from '@/app/tools/platform/preferences';
+import { preferences } from '@/app/tools/platform/preferences';
 import { jsonConvert, T } from '@/generated/json/base/json_convert_content';
+import { memoryStore, type MemoryStore } from '../../../../tests/support/memory_store';
 
 const KEY = PrefKeys.kSavedAccount;
 
 /** The platform store: a map, with every write recorded. */
-function fakePreferences(): PreferencesApi & { writes: [string, string][] } {
-  const values = new Map<string, string>();
-  const writes: [string, string][] = [];
-  return {
-    writes,
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      writes.push([key, value]);
-      values.set(key, value);
-    },
-    async remove(key) {
-      values.delete(key);
-    },
-    async keys() {
-      return [...values.keys()];
-    },
-    async clear() {
-      values.clear();
-    },
-  };
-}
-
-let platform: ReturnType<typeof fakePreferences>;
+let platform: MemoryStore;
 const service = AccountService.instance;
 
 function openStore(saved?: unknown): void {
@@ -51,7 +28,7 @@ function stored(): unknown {
 const a = (account: string, accountType: string, area: number) => ({ account, accountType, area });
 
 beforeEach(() => {
-  platform = fakePreferences();
+  platform = memoryStore();
   preferences.install(platform);
 });
 afterEach(() => {

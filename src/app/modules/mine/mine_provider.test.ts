@@ -1,8 +1,7 @@
 // What MineProvider puts on the wire, checked against the stand-in service's request record, and how each
 // operation's reply reads: a well-formed one as a success, a malformed one as a refusal.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../server/app';
-import { StandInControl, type RecordedRequest } from '../../../../server/control_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../../tests/support/stand_in';
 import { SEED_TOKENS } from '../../../../server/data/users';
 import { standInConfig } from '../../../../server/data/config';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
@@ -22,21 +21,10 @@ import { MOBILE_PWD_SUFFIX, mobilePasswordSecret } from '@/app/config/secrets_co
 import { T } from '@/generated/json/base/json_convert_content';
 import { MineProvider } from './mine_provider';
 
-let s: StandIn;
-let control: StandInControl;
+const s = standInForFile({ app: true });
 const provider = new MineProvider();
 
 type Who = keyof typeof SEED_TOKENS;
-
-beforeAll(async () => {
-  s = await startStandIn({ testMode: true });
-  control = new StandInControl(s.url);
-  window.__VETTOR_TEST__ = { apiBase: s.url };
-});
-afterAll(async () => {
-  delete window.__VETTOR_TEST__;
-  await s.close();
-});
 
 async function signIn(who: Who): Promise<void> {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
@@ -44,18 +32,8 @@ async function signIn(who: Who): Promise<void> {
 }
 
 beforeEach(async () => {
-  await control.reset();
   await signIn('customer');
 });
-
-/** The one request the call made, as the stand-in received it. */
-async function sent<V>(call: () => Promise<BaseModel<V>>): Promise<{ reply: BaseModel<V>; req: RecordedRequest }> {
-  await control.clearRequests();
-  const reply = await call();
-  const all = await control.requests();
-  expect(all).toHaveLength(1);
-  return { reply, req: all[0] };
-}
 
 const origin = () => new URL(s.url).origin;
 const CODE = '246810';
@@ -482,7 +460,7 @@ describe('MineProvider on the wire', () => {
   it.each(byName)('%s: method, full address, exact body, and a success', async (_name, row) => {
     if (row.who) await signIn(row.who);
     await row.prepare?.();
-    const { reply, req } = await sent(row.call);
+    const { reply, req } = await s.onlyRequest(row.call);
     expect(req.method).toBe(row.method);
     expect(origin() + req.path).toBe(s.url + row.path);
     expect(req.rawQuery).toBe('');
@@ -506,7 +484,7 @@ describe('MineProvider with a malformed reply', () => {
     // A typed reply whose data is a bare text cannot be converted.
     if (row.typed) cases.push(['data of the wrong kind', { json: { code: 20000, message: 'ok', data: 'garbage' } }]);
     for (const [what, reply] of cases) {
-      await control.script({ method: row.method, path: row.path, ...reply });
+      await s.control.script({ method: row.method, path: row.path, ...reply });
       const r = await row.call();
       expect({ what, code: r.code, message: r.message, isSuccess: r.isSuccess, data: r.data }).toEqual({
         what,

@@ -12,6 +12,7 @@ import { deviceInfo } from '@/app/tools/platform/device_info';
 import { fakeFacility, resetAllFacilities } from '@/app/tools/platform/facility';
 import { preferences } from '@/app/tools/platform/preferences';
 import { i18n, Locales, tr } from '@/app/tools/translations';
+import { memoryStore } from '../../../../tests/support/memory_store';
 import { capitalizeWords, hasAgreedPrivacy, showPrivacyDialog, showPrivacySheet, WEB_ROUTE } from './privacy_helper';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -51,13 +52,9 @@ beforeEach(async () => {
     { name: WEB_ROUTE, page: Page },
   ]);
   void nav.offAllNamed('/auth/login');
-  stored = new Map();
-  fakeFacility(preferences, {
-    get: async (k) => stored.get(k) ?? null,
-    set: async (k, v) => void stored.set(k, v),
-    remove: async (k) => void stored.delete(k),
-    keys: async () => [...stored.keys()],
-  });
+  const store = memoryStore();
+  stored = store.values;
+  fakeFacility(preferences, store);
   fakeFacility(deviceInfo).answer('getInfo', { model: 'Pixel 7', osVersion: '14', identifier: 'UQ1A' });
   fakeFacility(connectivity).answer('onChange', () => undefined);
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));

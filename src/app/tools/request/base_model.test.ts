@@ -9,28 +9,15 @@ import { fakeFacility, resetAllFacilities } from '@/app/tools/platform/facility'
 import { preferences } from '@/app/tools/platform/preferences';
 import { secureStore } from '@/app/tools/platform/secure_store';
 import { spyLog } from './log_spy';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    api: {
-      get: async (k: string) => values.get(k) ?? null,
-      set: async (k: string, v: string) => void values.set(k, v),
-      remove: async (k: string) => void values.delete(k),
-      keys: async () => [...values.keys()],
-      clear: async () => values.clear(),
-    },
-  };
-}
+import { memoryStore, type MemoryStore } from '../../../../tests/support/memory_store';
 
 const ok200 = (data: unknown) => ({ status: 200, data });
 
 describe('BaseModel.fromJson', () => {
   beforeEach(() => {
     GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
-    fakeFacility(preferences, memoryStore().api);
-    fakeFacility(secureStore, memoryStore().api);
+    fakeFacility(preferences, memoryStore());
+    fakeFacility(secureStore, memoryStore());
   });
   afterEach(() => resetAllFacilities());
 
@@ -103,14 +90,14 @@ describe('BaseModel.fromJson', () => {
 });
 
 describe('BaseModel.fromJson with code 10005', () => {
-  let prefs: ReturnType<typeof memoryStore>;
-  let secure: ReturnType<typeof memoryStore>;
+  let prefs: MemoryStore;
+  let secure: MemoryStore;
 
   beforeEach(async () => {
     prefs = memoryStore({ [PrefKeys.kUser]: JSON.stringify({ name: 'A', userId: 7 }) });
     secure = memoryStore({ [SECURE_TOKEN_KEY]: 'tok-1' });
-    fakeFacility(preferences, prefs.api);
-    fakeFacility(secureStore, secure.api);
+    fakeFacility(preferences, prefs);
+    fakeFacility(secureStore, secure);
     GlobalConst.resetForTest(await PreferenceStore.open(), 'tok-1');
   });
   afterEach(() => resetAllFacilities());

@@ -1,6 +1,6 @@
 // What the service receives from the request road, against the stand-in service started in-process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../../tests/support/stand_in';
 import type { RecordedRequest } from '../../../../server/core/recorder';
 import type { ScriptSpec } from '../../../../server/core/scripts';
 import { T } from '@/generated/json/base/json_convert_content';
@@ -13,19 +13,9 @@ import { pickers } from '@/app/tools/platform/pickers';
 import { spyLog } from './log_spy';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
 import { SEED_TOKENS } from '../../../../server/data/users';
+import { memoryStore } from '../../../../tests/support/memory_store';
 
-let standIn: StandIn;
-
-function memory() {
-  const values = new Map<string, string>();
-  return {
-    get: async (k: string) => values.get(k) ?? null,
-    set: async (k: string, v: string) => void values.set(k, v),
-    remove: async (k: string) => void values.delete(k),
-    keys: async () => [...values.keys()],
-    clear: async () => values.clear(),
-  };
-}
+const standIn = standInForFile({ eachTest: 'records' });
 
 function lastRequest(): RecordedRequest {
   const all = standIn.recorder.requests;
@@ -36,22 +26,13 @@ function script(spec: ScriptSpec): void {
   standIn.scripts.add(spec);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true });
-});
-afterAll(async () => {
-  await standIn?.close();
-});
-
 beforeEach(() => {
   window.__VETTOR_TEST__ = { apiBase: standIn.url, timeouts: { connectMs: 1500, sendMs: 400, receiveMs: 400 } } as never;
-  fakeFacility(preferences, memory());
-  fakeFacility(secureStore, memory());
+  fakeFacility(preferences, memoryStore());
+  fakeFacility(secureStore, memoryStore());
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
   GlobalConst.versionName = '1.0.0';
   GlobalConst.versionCode = '7';
-  standIn.recorder.clearRequests();
-  standIn.scripts.clear();
   spyLog('debug');
 });
 afterEach(() => {

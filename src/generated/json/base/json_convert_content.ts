@@ -291,45 +291,41 @@ function describe(v: unknown): string {
   return Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v;
 }
 
-/** A strictly typed key: absent and null give undefined, an integer is taken, anything else throws. */
-export function strictInt(json: JsonMap, key: string): number | undefined {
+/** A strictly typed key: absent and null give undefined, a value that passes `is` is taken, anything else throws. */
+function strictRead<V>(json: JsonMap, key: string, is: (v: unknown) => v is V, what: string): V | undefined {
   const v = json[key];
   if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
+  if (is(v)) return v;
+  throw new TypeError(`"${key}" must be ${what}, got ${describe(v)}`);
+}
+
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** A strictly typed key: absent and null give undefined, an integer is taken, anything else throws. */
+export function strictInt(json: JsonMap, key: string): number | undefined {
+  return strictRead(json, key, isInteger, 'an integer');
 }
 
 export function strictDouble(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number') return v;
-  throw new TypeError(`"${key}" must be a number, got ${describe(v)}`);
+  return strictRead(json, key, isNumber, 'a number');
 }
 
 export function strictString(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  throw new TypeError(`"${key}" must be text, got ${describe(v)}`);
+  return strictRead(json, key, isString, 'text');
 }
 
 export function strictBool(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'boolean') return v;
-  throw new TypeError(`"${key}" must be a bool, got ${describe(v)}`);
+  return strictRead(json, key, isBool, 'a bool');
 }
 
 export function strictMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (isPlainObject(v)) return v;
-  throw new TypeError(`"${key}" must be an object, got ${describe(v)}`);
+  return strictRead(json, key, isPlainObject, 'an object');
 }
 
 export function strictList(json: JsonMap, key: string): unknown[] | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (Array.isArray(v)) return v;
-  throw new TypeError(`"${key}" must be a list, got ${describe(v)}`);
+  return strictRead(json, key, isList, 'a list');
 }

@@ -9,8 +9,8 @@ import { AreaListEntity } from '@/app/data/area_list_entity';
 import { SavedAccount } from '@/app/data/saved_account';
 import { AccountType } from '@/app/enums/account_type';
 import { GlobalConst, PreferenceStore, PrefKeys } from '@/app/tools/global_const';
-import { preferences, type PreferencesApi } from '@/app/tools/platform/preferences';
-import { secureStore, type SecureStoreApi } from '@/app/tools/platform/secure_store';
+import { preferences } from '@/app/tools/platform/preferences';
+import { secureStore } from '@/app/tools/platform/secure_store';
 import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
@@ -19,6 +19,7 @@ import { AppPages } from '@/app/routes/app_pages';
 import { showPrivacyDialog, showPrivacySheet } from '@/app/tools/privacy/privacy_helper';
 import { AuthLoginController, COUNTDOWN_IDLE, isEmailAddress, loginFailureKey } from './auth_login_controller';
 import { LoginType } from './login_type';
+import { memoryStore, type MemoryStore } from '../../../../../tests/support/memory_store';
 
 vi.mock('@/app/routes/app_pages', () => ({
   AppPages: { INITIAL: vi.fn(async () => '/tabbar') },
@@ -70,36 +71,14 @@ function fakeProvider() {
 
 type FakeProvider = ReturnType<typeof fakeProvider>;
 
-function memoryPreferences(): PreferencesApi & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    get: async (k) => values.get(k) ?? null,
-    set: async (k, v) => void values.set(k, v),
-    remove: async (k) => void values.delete(k),
-    keys: async () => [...values.keys()],
-    clear: async () => values.clear(),
-  };
-}
-
-function memorySecure(initial: Record<string, string> = {}): SecureStoreApi & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    get: async (k) => values.get(k) ?? null,
-    set: async (k, v) => void values.set(k, v),
-    remove: async (k) => void values.delete(k),
-  };
-}
-
-let prefs: ReturnType<typeof memoryPreferences>;
-let secure: ReturnType<typeof memorySecure>;
+let prefs: MemoryStore;
+let secure: MemoryStore;
 let provider: FakeProvider;
 let toasts: string[];
 
 function openStore(entries: Record<string, string> = {}, secrets: Record<string, string> = {}): void {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({ agree_license: 'true', ...entries }));
-  secure = memorySecure(secrets);
+  secure = memoryStore(secrets);
   secureStore.install(secure);
 }
 
@@ -120,7 +99,7 @@ function filled(kind: AccountType, method: LoginType, account: string, secret: s
 beforeEach(() => {
   registry.reset();
   resetOverlays();
-  prefs = memoryPreferences();
+  prefs = memoryStore();
   preferences.install(prefs);
   openStore();
   provider = fakeProvider();

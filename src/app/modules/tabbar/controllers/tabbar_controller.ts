@@ -39,12 +39,18 @@ export function tabControllerTypes(admin: boolean): Ctor<object>[] {
     : [HomeController, OrderController, MessageController, MineController];
 }
 
-const factories = new Map<Ctor<object>, () => object>([
-  [HomeController, () => new HomeController()],
-  [OrderController, () => new OrderController()],
-  [MessageController, () => new MessageController()],
-  [MineController, () => new MineController()],
-]);
+// Built on first use, not at module load: the tab controllers import this module too, and in an
+// unbundled (development) load any of them may be evaluated first.
+let factories: Map<Ctor<object>, () => object> | undefined;
+function factoryOf(type: Ctor<object>): () => object {
+  factories ??= new Map<Ctor<object>, () => object>([
+    [HomeController, () => new HomeController()],
+    [OrderController, () => new OrderController()],
+    [MessageController, () => new MessageController()],
+    [MineController, () => new MineController()],
+  ]);
+  return factories.get(type)!;
+}
 
 export class TabbarController extends Controller {
   /** The tab shown. */
@@ -60,7 +66,7 @@ export class TabbarController extends Controller {
     const admin = isAdministrator(GlobalConst.userModel);
     for (const type of tabControllerTypes(admin)) {
       // Registered lazily by the binding; created (and started) here, one after the other.
-      if (!registry.isRegistered(type)) registry.lazyPut(type, factories.get(type)!);
+      if (!registry.isRegistered(type)) registry.lazyPut(type, factoryOf(type));
       registry.find(type);
     }
     this.stopListening = this.currentTab.listen((tab) => this.onTabChosen(tab));
