@@ -82,7 +82,7 @@ describe('the pull-to-refresh list', () => {
   });
 
   it('a failed reload shows "Refresh failed"; a refresh the controller asks for shows the header too', async () => {
-    const page = await openList({ rows: 20, failRefresh: true, delayMs: 200 });
+    const page = await openList({ rows: 20, failRefresh: true, delayMs: 1000 });
     await hooks(page, (h) => h.refreshTest.refresh.requestRefresh());
     await expect.poll(() => visibleHeaderText(page), { interval: 50 }).toBe('Refreshing...');
     await expect.poll(() => visibleHeaderText(page), { interval: 50 }).toBe('Refresh failed');
@@ -106,7 +106,7 @@ describe('the pull-to-refresh list', () => {
   });
 
   it('loading stays allowed after "no more data"', async () => {
-    const page = await openList({ rows: 20, delayMs: 100, noMoreAfter: 1 });
+    const page = await openList({ rows: 20, delayMs: 600, noMoreAfter: 1 });
     await scrollToEnd(page);
     await expect.poll(() => hooks(page, (h) => h.refreshTest.refresh.footerStatus.value)).toBe('noMore');
     await page.waitForTimeout(400);

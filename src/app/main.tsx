@@ -15,8 +15,8 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/theme.css';
 import { App } from './app';
-import { AppNavigator } from './routes/app_navigator';
-import { AppPages } from './routes/app_pages';
+import { afterFirstScreen } from './routes/after_first_screen';
+import { AppPages, TABBAR_ROUTE, preloadTabbar } from './routes/app_pages';
 import { nav } from './shared/runtime/navigator';
 import { dialogs, loading, sheets, toast } from './shared/runtime/overlays';
 import { registry } from './shared/runtime/registry';
@@ -27,19 +27,16 @@ import { orientation } from './tools/platform/orientation';
 import { statusBar } from './tools/platform/status_bar';
 import { exposeTestHook, testConfig } from './tools/platform/test_hooks';
 import { i18n, localeTag, TranslationService } from './tools/translations';
-import { UpgradeHelper } from './upgrade_helper';
-import { HomeController } from './modules/home/controllers/home_controller';
-import { MessageController } from './modules/message/controllers/message_controller';
-import { MineController } from './modules/mine/controllers/mine_controller';
-import { OrderController } from './modules/order/controllers/order_controller';
-import { OrderListController } from './modules/order/order_list/controllers/order_list_controller';
-import { TabbarController } from './modules/tabbar/controllers/tabbar_controller';
-import { TabPage } from './modules/tabbar/tab_page';
 
 /** The application's title. */
 export const APP_TITLE = 'Vettor';
 
-function exposeTestHooks(): void {
+/**
+ * Browser tests only: the hooks on `window.__vettor`. The modules that only tests reach from here (the tab
+ * bar's classes, the version check) are not part of the start bundle; a test start loads them before the
+ * first screen, so every hook is there as soon as the app shows anything.
+ */
+async function exposeTestHooks(): Promise<void> {
   if (!testConfig()) return;
   exposeTestHook('nav', nav);
   exposeTestHook('loading', loading);
@@ -48,16 +45,28 @@ function exposeTestHooks(): void {
   exposeTestHook('toast', toast);
   exposeTestHook('registry', registry);
   exposeTestHook('i18n', i18n);
+  const [navigator, home, message, mine, order, orderList, tabbar, tabPage] = await Promise.all([
+    import('./routes/app_navigator'),
+    import('./modules/home/controllers/home_controller'),
+    import('./modules/message/controllers/message_controller'),
+    import('./modules/mine/controllers/mine_controller'),
+    import('./modules/order/controllers/order_controller'),
+    import('./modules/order/order_list/controllers/order_list_controller'),
+    import('./modules/tabbar/controllers/tabbar_controller'),
+    import('./modules/tabbar/tab_page'),
+    // Exposes `UpgradeHelper` and `PublicProvider` itself.
+    import('./upgrade_helper'),
+  ]);
   exposeTestHook('shell', {
-    AppNavigator,
+    AppNavigator: navigator.AppNavigator,
     AppPages,
-    TabPage,
-    TabbarController,
-    HomeController,
-    OrderController,
-    OrderListController,
-    MessageController,
-    MineController,
+    TabPage: tabPage.TabPage,
+    TabbarController: tabbar.TabbarController,
+    HomeController: home.HomeController,
+    OrderController: order.OrderController,
+    OrderListController: orderList.OrderListController,
+    MessageController: message.MessageController,
+    MineController: mine.MineController,
   });
 }
 
@@ -69,46 +78,41 @@ function stepFailed(step: string): (e: unknown) => void {
 /** The start sequence. */
 export async function main(): Promise<void> {
   // 1. The user-interface toolkit.
-  performance.mark('p:main');
   setupIonicReact({ mode: 'md' });
-  performance.mark('p:ionic');
-  exposeTestHooks();
+  const testHooks = exposeTestHooks();
 
-  // 2. Preferences, package and (with the consent) device information; then the start locale's table.
+  // 2. Preferences, package and (with the consent) device information.
   await GlobalConst.asyns().catch(stepFailed('reading the process-wide state'));
-  performance.mark('p:asyns');
-  await i18n.init(TranslationService.locale);
-  performance.mark('p:i18n');
+  // The start locale's table loads while the next steps run; it is there before the first render.
+  const localeReady = i18n.init(TranslationService.locale);
+
+  // 3. The themes: the stored "theme" applies from the start (absent: light).
+  startTheme(GlobalConst.getInt(PrefKeys.theme));
+
+  // 4. A transparent status bar, and 5. "kStart" (nobody reads it; skipped when the preference store could
+  // not be opened): both asked for now and confirmed before the first screen shows.
+  const statusBarSet = statusBar.setTransparent().catch(stepFailed('the status bar'));
+  const kStartStored = GlobalConst.setBool(PrefKeys.kStart, true).catch(stepFailed('storing "kStart"'));
+
+  // 6. The first route (the start flag: it only tells the route). When it is the tab bar, the tab bar's code
+  // loads now and is there before the first render (the tab bar then renders at once); otherwise it loads
+  // once the sign-in screen is up.
+  const initial = await AppPages.INITIAL(true);
+  const tabbarReady = initial === TABBAR_ROUTE ? preloadTabbar() : undefined;
+  if (!tabbarReady) afterFirstScreen(() => void preloadTabbar());
+  await Promise.all([localeReady, statusBarSet, kStartStored, testHooks, tabbarReady]);
   autorun(() => {
     const loc = i18n.locale;
     if (loc) document.documentElement.lang = localeTag(loc).replace('_', '-');
   });
 
-  // 3. The themes: the stored "theme" applies from the start (absent: light).
-  startTheme(GlobalConst.getInt(PrefKeys.theme));
-
-  performance.mark('p:theme');
-  // 4. A transparent status bar.
-  await statusBar.setTransparent().catch(stepFailed('the status bar'));
-
-  performance.mark('p:status');
-  // 5. "kStart" (nobody reads it); skipped when the preference store could not be opened.
-  await GlobalConst.setBool(PrefKeys.kStart, true).catch(stepFailed('storing "kStart"'));
-
-  performance.mark('p:kstart');
-  // 6. The first route (the start flag: it only tells the route).
-  const initial = await AppPages.INITIAL(true);
-
-  performance.mark('p:initial');
   // 7. The application: title, routes with the first one, the overlays above every route.
   document.title = APP_TITLE;
   nav.setRoutes(AppPages.routes);
   void nav.offAllNamed(initial);
   const el = document.getElementById('root');
   if (!el) throw new Error('missing #root');
-  performance.mark('p:routes');
   createRoot(el).render(<App />);
-  performance.mark('p:render');
 
   // 8. The loading overlay's look is fixed by the overlay host (runtime.css).
 
@@ -116,8 +120,15 @@ export async function main(): Promise<void> {
   await orientation.lockPortraitUp().catch(stepFailed('locking the orientation'));
 }
 
-/** The production entry: the start, then the version check (not waited for). */
+/**
+ * The production entry: the start, then the version check (not waited for). The check's code (and the request
+ * layer under it) loads once the first screen is up.
+ */
 export async function main_prod(): Promise<void> {
   await main();
-  UpgradeHelper.alertUpdate();
+  afterFirstScreen(() => {
+    import('./upgrade_helper')
+      .then(({ UpgradeHelper }) => UpgradeHelper.alertUpdate())
+      .catch(stepFailed('the version check'));
+  });
 }

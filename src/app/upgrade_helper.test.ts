@@ -14,7 +14,7 @@ const success = (data: unknown) => reply({ code: 20000, message: 'ok', flag: tru
 /** Runs the check and lets the reply, and a dialog module load, settle. */
 async function check(): Promise<void> {
   UpgradeHelper.alertUpdate();
-  await vi.waitFor(() => expect(request).toHaveBeenCalled(), { timeout: 200 }).catch(() => undefined);
+  await vi.waitFor(() => expect(request).toHaveBeenCalled(), { timeout: 1000 }).catch(() => undefined);
   await new Promise((r) => setTimeout(r, 50));
 }
 
@@ -68,7 +68,7 @@ describe('UpgradeHelper.alertUpdate', () => {
     consent(true);
     request.mockResolvedValue(success({ versionName: '1.0.1', version: '1.0.1', content: 'notes', url: 'https://x/a.apk' }));
     await check();
-    await vi.waitFor(() => expect(dialogs.isOpen).toBe(true));
+    await vi.waitFor(() => expect(dialogs.isOpen).toBe(true), { timeout: 5000 });
     expect(toast.current).toBeNull();
   });
 

@@ -5,32 +5,58 @@
 // registered, so "/pulish/date" alone opens nothing while "/pulish/pulish/date" opens the calendar. A child
 // uses its own binding only.
 //
-// The first screens (sign-in, tab bar) are part of the start bundle; every other screen loads its code
-// (binding, controllers and view) when its route is first opened (see lazy_route.tsx).
-import { lazyPage, nav, type RouteDef } from '@/app/shared/runtime/navigator';
+// The sign-in screen is part of the start bundle; every other screen loads its code (binding, controllers and
+// view) when its route is first opened (see lazy_route.tsx). The tab bar's code starts loading as soon as it
+// is known to be the first screen, or else once the sign-in screen is shown (`preloadTabbar`).
+import { nav, type RouteDef } from '@/app/shared/runtime/navigator';
 import { GlobalConst } from '@/app/tools/global_const';
+import { log } from '@/app/tools/log';
 import { testConfig } from '@/app/tools/platform/test_hooks';
 import { AuthLoginView } from '@/app/modules/auth/login/auth_login_view';
 import { LoginBinding } from '@/app/modules/auth/login/login_binding';
-import { TabbarBinding } from '@/app/modules/tabbar/bindings/tabbar_binding';
-import { CustomTabbarView } from '@/app/modules/tabbar/views/tabbar_view';
-import { lazyRoute } from './lazy_route';
+import { lazyRoute, lazyScreen } from './lazy_route';
 import { collectTestRoutes, onTestRoutesRegistered } from './test_route_hook';
 
 export const LOGIN_ROUTE = '/auth/login';
 export const TABBAR_ROUTE = '/tabbar';
 
+/** Loads a module once; a failed load is tried again on the next call. */
+function once<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
+
+const loadTabbarBinding = once(() => import('@/app/modules/tabbar/bindings/tabbar_binding'));
+
+/** The tab bar's page: one for every build of the table, so that loading it ahead serves every table. */
+const tabbarScreen = lazyScreen(
+  () => Promise.all([import('@/app/modules/tabbar/views/tabbar_view'), loadTabbarBinding()]),
+  ([v, b]) => ({ page: v.CustomTabbarView, binding: () => new b.TabbarBinding() }),
+);
+
+/**
+ * Loads the tab bar's code (view, binding and controllers); a tab bar shown after that renders at once. Never
+ * fails: a failed load is logged, and showing the tab bar tries again.
+ */
+export function preloadTabbar(): Promise<void> {
+  return tabbarScreen.preload().catch((e: unknown) => log.warn(`loading the tab bar failed: ${e instanceof Error ? e.message : String(e)}`));
+}
+
 function buildRoutes(): RouteDef[] {
   const routes: RouteDef[] = [
     { name: LOGIN_ROUTE, page: AuthLoginView, binding: () => new LoginBinding() },
-    { name: TABBAR_ROUTE, page: CustomTabbarView, binding: () => new TabbarBinding() },
-    {
-      // The calling-code picker works on the sign-in controller below it (and loads the list itself when
-      // it opens); the tab bar's binding only registers, it creates nothing.
-      name: '/area',
-      page: lazyPage(() => import('@/app/modules/auth/area/area_code_view'), (m) => m.AreaCodeView),
-      binding: () => new TabbarBinding(),
-    },
+    { name: TABBAR_ROUTE, page: tabbarScreen },
+    // The calling-code picker works on the sign-in controller below it (and loads the list itself when it
+    // opens); the tab bar's binding only registers, it creates nothing.
+    lazyRoute(
+      '/area',
+      () => Promise.all([import('@/app/modules/auth/area/area_code_view'), loadTabbarBinding()]),
+      ([v, b]) => ({ page: v.AreaCodeView, binding: () => new b.TabbarBinding() }),
+    ),
     lazyRoute(
       '/register',
       () => Promise.all([import('@/app/modules/auth/register/views/auth_register_view'), import('@/app/modules/auth/register/bindings/register_binding')]),

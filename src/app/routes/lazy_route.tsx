@@ -23,18 +23,44 @@ function bindOnce(entry: RouteEntry, binding: (() => Binding) | undefined): void
   runOwnedBy(entry, () => binding().dependencies());
 }
 
+/** A screen page whose code can also be loaded ahead of its first use. */
+export type LazyScreen = PageComponent & {
+  /** Loads the screen's module now (once); a page shown after that renders at once, without suspending. */
+  preload(): Promise<void>;
+};
+
 /** A page that loads the screen's module, runs its binding for its route, then shows its view. */
-export function lazyScreen<M>(loader: () => Promise<M>, pick: (m: M) => ScreenParts): PageComponent {
-  return lazy(async () => {
-    const parts = pick(await loader());
-    const View = parts.page as ComponentType;
-    function BoundScreen() {
-      const entry = useRouteEntry();
-      useState(() => bindOnce(entry, parts.binding));
-      return createElement(View);
-    }
+export function lazyScreen<M>(loader: () => Promise<M>, pick: (m: M) => ScreenParts): LazyScreen {
+  let parts: ScreenParts | undefined;
+  let pending: Promise<ScreenParts> | undefined;
+  // One load; a failed one is tried again by the next caller.
+  const load = (): Promise<ScreenParts> =>
+    (pending ??= loader().then(
+      (m) => (parts = pick(m)),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  // Rendered only once `parts` is there.
+  function BoundScreen() {
+    const entry = useRouteEntry();
+    const { page, binding } = parts!;
+    useState(() => bindOnce(entry, binding));
+    return createElement(page as ComponentType);
+  }
+  const Loading = lazy(async () => {
+    await load();
     return { default: BoundScreen };
   });
+  // Decided once per mount: a page that mounted while loading keeps its lazy wrapper, so it is never
+  // mounted twice.
+  function Screen() {
+    const [loaded] = useState(() => parts !== undefined);
+    return createElement(loaded ? BoundScreen : Loading);
+  }
+  return Object.assign(Screen, { preload: () => load().then(() => undefined) });
 }
 
 /** A route entry whose screen loads on first use. */

@@ -196,21 +196,32 @@ export class GlobalConst {
    * device information only when the privacy consent is stored. Always true.
    */
   static async asyns(): Promise<boolean> {
-    try {
-      store = await PreferenceStore.open();
-    } catch (e) {
-      log.warn(`the preference store cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    // The three reads do not depend on each other, so they run side by side; the store and the token are
+    // both in place before the package information is taken.
+    const info = packageInfo.getInfo();
+    // Handled below, after the other two: a failure must not count as unhandled in the meantime.
+    info.catch(() => undefined);
+    await Promise.all([
+      (async () => {
+        try {
+          store = await PreferenceStore.open();
+        } catch (e) {
+          log.warn(`the preference store cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      })(),
+      (async () => {
+        try {
+          token = (await secureStore.get(SECURE_TOKEN_KEY)) ?? undefined;
+        } catch (e) {
+          log.warn(`the secure store cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      })(),
+    ]);
     // The translations read the stored "Language" from the open store.
     TranslationService.storedLanguage = () => GlobalConst.getString(PrefKeys.language);
-    try {
-      token = (await secureStore.get(SECURE_TOKEN_KEY)) ?? undefined;
-    } catch (e) {
-      log.warn(`the secure store cannot be read: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    const info = await packageInfo.getInfo();
-    GlobalConst.versionCode = info.build;
-    GlobalConst.versionName = info.version;
+    const { build, version } = await info;
+    GlobalConst.versionCode = build;
+    GlobalConst.versionName = version;
     if (GlobalConst.getBool(PrefKeys.agreeLicense) === true) await GlobalConst.initDeviceInfo();
     return true;
   }

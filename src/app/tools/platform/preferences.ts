@@ -4,7 +4,13 @@
 // by hand: a bool as "true"/"false", an int or a double as its decimal text, JSON as its text.
 // On a phone this is Capacitor Preferences (Android SharedPreferences); in a browser it is the
 // same plugin's web implementation, i.e. localStorage under "CapacitorStorage.<key>".
-import { defineFacility, lazyLoad, type MethodKinds } from './facility';
+//
+// Both are part of the start bundle, unlike the other facilities' plugins: the start reads the store before
+// anything is shown, and a plugin loaded on first use would cost a chunk load there (two in a browser: the
+// plugin, then its web side).
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { defineFacility, type MethodKinds } from './facility';
 
 export interface PreferencesApi {
   /** The stored text, or null when the key is absent. */
@@ -23,26 +29,26 @@ const methods: MethodKinds<PreferencesApi> = {
   clear: 'async',
 };
 
-const loadPreferences = lazyLoad(() => import('@capacitor/preferences'));
+type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set' | 'remove' | 'keys' | 'clear'>;
 
-/** Capacitor Preferences; the plugin itself picks its native or its web (localStorage) side. */
-function capacitorPreferences(): PreferencesApi {
+/** Capacitor Preferences: the native plugin on a phone, its web (localStorage) side in a browser. */
+function capacitorPreferences(plugin: PreferencesPlugin): PreferencesApi {
   return {
     async get(key) {
-      const { value } = await (await loadPreferences()).Preferences.get({ key });
+      const { value } = await plugin.get({ key });
       return value;
     },
     async set(key, value) {
-      await (await loadPreferences()).Preferences.set({ key, value });
+      await plugin.set({ key, value });
     },
     async remove(key) {
-      await (await loadPreferences()).Preferences.remove({ key });
+      await plugin.remove({ key });
     },
     async keys() {
-      return (await (await loadPreferences()).Preferences.keys()).keys;
+      return (await plugin.keys()).keys;
     },
     async clear() {
-      await (await loadPreferences()).Preferences.clear();
+      await plugin.clear();
     },
   };
 }
@@ -50,8 +56,9 @@ function capacitorPreferences(): PreferencesApi {
 const store = defineFacility<PreferencesApi>({
   name: 'preferences',
   methods,
-  native: capacitorPreferences,
-  browser: () => ({ api: capacitorPreferences() }),
+  native: () => capacitorPreferences(Preferences),
+  // The plugin's own web side, the one the plugin would load on first use in a browser.
+  browser: () => ({ api: capacitorPreferences(new PreferencesWeb()) }),
 });
 
 function parseBool(text: string | null): boolean | null {

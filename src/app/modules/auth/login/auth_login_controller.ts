@@ -11,7 +11,7 @@ import { Controller } from '@/app/shared/runtime/registry';
 import { obs } from '@/app/shared/runtime/observable';
 import { loading, toast } from '@/app/shared/runtime/overlays';
 import { AppPages } from '@/app/routes/app_pages';
-import { MineProvider } from '@/app/modules/mine/mine_provider';
+import { MineProvider } from './lazy_mine_provider';
 import { AccountService } from '@/app/modules/auth/account_service';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
 import type { SavedAccount } from '@/app/data/saved_account';
