@@ -152,6 +152,9 @@ describe('runtime layer in the browser', () => {
   it('a toast shows above the tab bar area', async () => {
     const page = await stack.newPage({ store: CONSENTED });
     await waitForRoute(page, '/auth/login');
+    // With the consent stored the start's version check toasts "up to date"; let it come first so it
+    // cannot replace the toast under test.
+    await byTestId(page, 'toast').filter({ hasText: '已是最新版本' }).waitFor({ state: 'visible' });
     await withHooks(page, (h) => h.toast.show('Saved'));
     const toast = byTestId(page, 'toast').filter({ hasText: 'Saved' });
     await toast.waitFor({ state: 'visible' });
