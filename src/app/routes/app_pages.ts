@@ -11,6 +11,7 @@
 import { nav, type RouteDef } from '@/app/shared/runtime/navigator';
 import { GlobalConst } from '@/app/tools/global_const';
 import { log } from '@/app/tools/log';
+import { lazyLoad } from '@/app/tools/platform/facility';
 import { testConfig } from '@/app/tools/platform/test_hooks';
 import { AuthLoginView } from '@/app/modules/auth/login/auth_login_view';
 import { LoginBinding } from '@/app/modules/auth/login/login_binding';
@@ -20,17 +21,8 @@ import { collectTestRoutes, onTestRoutesRegistered } from './test_route_hook';
 export const LOGIN_ROUTE = '/auth/login';
 export const TABBAR_ROUTE = '/tabbar';
 
-/** Loads a module once; a failed load is tried again on the next call. */
-function once<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | undefined;
-  return () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
-}
-
-const loadTabbarBinding = once(() => import('@/app/modules/tabbar/bindings/tabbar_binding'));
+// Loaded once (a failed load is tried again) and shared by the tab bar and the calling-code picker.
+const loadTabbarBinding = lazyLoad(() => import('@/app/modules/tabbar/bindings/tabbar_binding'));
 
 /** The tab bar's page: one for every build of the table, so that loading it ahead serves every table. */
 const tabbarScreen = lazyScreen(

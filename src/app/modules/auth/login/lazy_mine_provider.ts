@@ -4,18 +4,12 @@
 // in the background once the screen is up, so a sign-in rarely waits for it.
 import type { MineProvider as RealMineProvider } from '@/app/modules/mine/mine_provider';
 import { afterFirstScreen } from '@/app/routes/after_first_screen';
+import { lazyLoad } from '@/app/tools/platform/facility';
 
 export type MineProvider = RealMineProvider;
 
-let pending: Promise<typeof import('@/app/modules/mine/mine_provider')> | undefined;
-
 /** Loads the facade's module once; a failed load is tried again by the next call. */
-function loadModule(): Promise<typeof import('@/app/modules/mine/mine_provider')> {
-  return (pending ??= import('@/app/modules/mine/mine_provider').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  }));
-}
+const loadModule = lazyLoad(() => import('@/app/modules/mine/mine_provider'));
 
 type Method = (...args: unknown[]) => unknown;
 
