@@ -24,9 +24,12 @@ export function signedIn(key: SeedUserKey, options: NewPageOptions & { token?: b
   };
 }
 
-/** Runs `fn` on `window.__vettor` in the page and returns its (JSON) result. */
-export function hooks<R>(page: Page, fn: (h: Hooks) => R | Promise<R>): Promise<R> {
-  return page.evaluate(`(${fn.toString()})(window.__vettor)`) as Promise<R>;
+/**
+ * Runs `fn` on `window.__vettor` in the page and returns its (JSON) result. `fn` is sent as its source, so it
+ * can use nothing of the test's scope: what it needs goes in `arg` (a JSON value), its second parameter.
+ */
+export function hooks<R, A = undefined>(page: Page, fn: (h: Hooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return page.evaluate(`(${fn.toString()})(window.__vettor, ${JSON.stringify(arg ?? null)})`) as Promise<R>;
 }
 
 /** Names of the recorded entry-point calls. */

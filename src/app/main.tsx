@@ -22,7 +22,7 @@ import { dialogs, loading, sheets, toast } from './shared/runtime/overlays';
 import { registry } from './shared/runtime/registry';
 import { startTheme } from './theme/app_theme';
 import { GlobalConst, PrefKeys } from './tools/global_const';
-import { log } from './tools/log';
+import { describeError, log } from './tools/log';
 import { orientation } from './tools/platform/orientation';
 import { statusBar } from './tools/platform/status_bar';
 import { exposeTestHook, testConfig } from './tools/platform/test_hooks';
@@ -72,7 +72,7 @@ async function exposeTestHooks(): Promise<void> {
 
 /** Logs a failed start step and goes on: the app still starts with what it has. */
 function stepFailed(step: string): (e: unknown) => void {
-  return (e) => log.warn(`start: ${step} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e) => log.warn(`start: ${step} failed: ${describeError(e)}`);
 }
 
 /** The start sequence. */

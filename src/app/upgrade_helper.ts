@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { dialogs, toast } from '@/app/shared/runtime/overlays';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { hasAgreedPrivacy } from '@/app/tools/privacy/privacy_helper';
 import { PublicProvider } from '@/app/tools/request/public_provider';
@@ -58,7 +58,7 @@ export const UpgradeHelper = {
     try {
       reply = await PublicProvider.request<unknown>({ path: VERSION_CHECK_PATH, isPost: false, params: { osVersion: 'android' } });
     } catch (e) {
-      log.warn(`the version check failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`the version check failed: ${describeError(e)}`);
       return;
     }
     if (!reply.isSuccess || !isJsonObject(reply.data)) return;

@@ -8,7 +8,8 @@ import { ChinaArea } from '@/app/data/area/china_area';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
 import { log } from '@/app/tools/log';
 
-vi.mock('@/app/tools/log', () => ({
+vi.mock('@/app/tools/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/tools/log')>()),
   log: { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
 }));
 

@@ -2,7 +2,7 @@
 import { AppConfig } from '@/app/config/app_config';
 import { ChinaArea } from '@/app/data/area/china_area';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { PublicProvider } from '@/app/tools/request/public_provider';
 
 export class ApiService {
@@ -23,7 +23,7 @@ export class ApiService {
     try {
       GlobalConst.chinaAreas = await ApiService.getChinaCities();
     } catch (err) {
-      log.warn('getChinaCities failed:', err instanceof Error ? err.message : String(err));
+      log.warn('getChinaCities failed:', describeError(err));
     }
   }
 }

@@ -4,7 +4,7 @@
 // the tasks run one by one whenever the page is idle. Should the mark never come, they run after a while
 // anyway.
 import { FIRST_SCREEN_MARK } from '@/app/tools/first_screen';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 
 /** How long the tasks wait at most for the first screen. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -24,7 +24,7 @@ function run(task: () => void): void {
   try {
     task();
   } catch (e) {
-    log.warn(`a task after the first screen failed: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`a task after the first screen failed: ${describeError(e)}`);
   }
 }
 

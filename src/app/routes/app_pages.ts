@@ -10,7 +10,7 @@
 // is known to be the first screen, or else once the sign-in screen is shown (`preloadTabbar`).
 import { nav, type RouteDef } from '@/app/shared/runtime/navigator';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { lazyLoad } from '@/app/tools/platform/facility';
 import { testConfig } from '@/app/tools/platform/test_hooks';
 import { AuthLoginView } from '@/app/modules/auth/login/auth_login_view';
@@ -18,8 +18,9 @@ import { LoginBinding } from '@/app/modules/auth/login/login_binding';
 import { lazyRoute, lazyScreen } from './lazy_route';
 import { collectTestRoutes, onTestRoutesRegistered } from './test_route_hook';
 
-export const LOGIN_ROUTE = '/auth/login';
-export const TABBAR_ROUTE = '/tabbar';
+import { LOGIN_ROUTE, TABBAR_ROUTE } from './route_names';
+
+export { LOGIN_ROUTE, TABBAR_ROUTE };
 
 // Loaded once (a failed load is tried again) and shared by the tab bar and the calling-code picker.
 const loadTabbarBinding = lazyLoad(() => import('@/app/modules/tabbar/bindings/tabbar_binding'));
@@ -35,7 +36,7 @@ const tabbarScreen = lazyScreen(
  * fails: a failed load is logged, and showing the tab bar tries again.
  */
 export function preloadTabbar(): Promise<void> {
-  return tabbarScreen.preload().catch((e: unknown) => log.warn(`loading the tab bar failed: ${e instanceof Error ? e.message : String(e)}`));
+  return tabbarScreen.preload().catch((e: unknown) => log.warn(`loading the tab bar failed: ${describeError(e)}`));
 }
 
 function buildRoutes(): RouteDef[] {

@@ -2,7 +2,7 @@
 // They stay absent until `DeviceUtils.init` has run, that is until the privacy consent exists.
 import { connectivity } from '@/app/tools/platform/connectivity';
 import { deviceInfo } from '@/app/tools/platform/device_info';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 
 let subscribed = false;
 
@@ -29,7 +29,7 @@ export class DeviceUtils {
         // Connectivity changes are subscribed to and ignored.
         await connectivity.onChange(() => undefined);
       } catch (e) {
-        log.verbose(e instanceof Error ? e.message : String(e));
+        log.verbose(describeError(e));
       }
     }
     const info = await deviceInfo.getInfo();

@@ -3,15 +3,17 @@
 // the whole run.
 //
 // The signed-in user is stored as "kUser" without its token: the token is a secret and lives in the secure
-// store under "token". `GlobalConst.userModel` gives the user with its token.
+// store under "token". `GlobalConst.userModel` gives the user with its token; it reads the observable session
+// store, so a view that shows the user re-renders when the user is saved or dropped.
 import { jsonConvert, parseDoubleStrict, parseIntStrict, T } from '@/generated/json/base/json_convert_content';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
 import type { ChinaArea } from '@/app/data/area/china_area';
 import { DeviceUtils } from '@/app/tools/device_utils';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { packageInfo } from '@/app/tools/platform/package_info';
 import { preferences } from '@/app/tools/platform/preferences';
 import { secureStore } from '@/app/tools/platform/secure_store';
+import { sessionStore } from '@/app/tools/session/session_store';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { TranslationService } from '@/app/tools/translations/translation_service';
 
@@ -141,15 +143,11 @@ export class PreferenceStore {
 
 /** Forgets the cached user and the token, in memory at once and then in the secure store. */
 function dropUserSecrets(): Promise<void> {
-  cachedUser = undefined;
-  token = undefined;
+  sessionStore.clear();
   return secureStore.remove(SECURE_TOKEN_KEY);
 }
 
 let store: PreferenceStore | undefined;
-let cachedUser: UserInfoEntity | undefined;
-/** In-memory copy of the secure-store token. */
-let token: string | undefined;
 
 function readUser(): UserInfoEntity | undefined {
   const text = store?.getString(PrefKeys.kUser);
@@ -165,16 +163,16 @@ function readUser(): UserInfoEntity | undefined {
   try {
     user = jsonConvert.fromJsonAsT(T.entity(UserInfoEntity), json);
   } catch (e) {
-    log.warn(`the stored user cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`the stored user cannot be read: ${describeError(e)}`);
     return undefined;
   }
   if (!user) return undefined;
-  if (token === undefined && user.token) {
+  if (sessionStore.token === undefined && user.token) {
     // A stored form that still holds its token: move the token to the secure store.
-    token = user.token;
+    sessionStore.fillToken(user.token);
     void GlobalConst.saveUser(user).catch((e: unknown) => log.warn(`moving the token failed: ${String(e)}`));
   }
-  user.token = token;
+  user.token = sessionStore.token;
   return user;
 }
 
@@ -206,14 +204,14 @@ export class GlobalConst {
         try {
           store = await PreferenceStore.open();
         } catch (e) {
-          log.warn(`the preference store cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+          log.warn(`the preference store cannot be opened: ${describeError(e)}`);
         }
       })(),
       (async () => {
         try {
-          token = (await secureStore.get(SECURE_TOKEN_KEY)) ?? undefined;
+          sessionStore.fillToken((await secureStore.get(SECURE_TOKEN_KEY)) ?? undefined);
         } catch (e) {
-          log.warn(`the secure store cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+          log.warn(`the secure store cannot be read: ${describeError(e)}`);
         }
       })(),
     ]);
@@ -233,7 +231,7 @@ export class GlobalConst {
   static async initDeviceInfo(): Promise<boolean> {
     await packageInfo.getInfo();
     void DeviceUtils.init().catch((e: unknown) =>
-      log.warn(`reading the device information failed: ${e instanceof Error ? e.message : String(e)}`),
+      log.warn(`reading the device information failed: ${describeError(e)}`),
     );
     return true;
   }
@@ -248,11 +246,15 @@ export class GlobalConst {
     return GlobalConst.setBool(PrefKeys.agreeLicense, true);
   }
 
-  /** The signed-in user with its token, loaded from "kUser" on first use; absent when none is stored. */
+  /**
+   * The signed-in user with its token, loaded from "kUser" on first use; absent when none is stored. Observed
+   * when read in a MobX derivation.
+   */
   static get userModel(): UserInfoEntity | undefined {
-    if (cachedUser) return cachedUser;
+    const cached = sessionStore.user;
+    if (cached) return cached;
     const user = readUser();
-    if (user) cachedUser = user;
+    if (user) sessionStore.fill(user);
     return user;
   }
 
@@ -261,8 +263,7 @@ export class GlobalConst {
    * token when the user has none). The cached user becomes this user.
    */
   static async saveUser(user: UserInfoEntity): Promise<void> {
-    cachedUser = user;
-    token = user.token;
+    sessionStore.set(user, user.token);
     const json = user.toJson();
     delete json['token'];
     const writes: Promise<void>[] = [];
@@ -273,7 +274,7 @@ export class GlobalConst {
 
   /** Forgets the cached user; the next `userModel` reads the stored one. */
   static clearUserCache(): void {
-    cachedUser = undefined;
+    sessionStore.dropCache();
   }
 
   /**
@@ -329,8 +330,8 @@ export class GlobalConst {
   /** Back to the state before `asyns` (unit tests); `withStore` puts an in-memory store in place. */
   static resetForTest(withStore?: PreferenceStore, withToken?: string): void {
     store = withStore;
-    token = withToken;
-    cachedUser = undefined;
+    sessionStore.clear();
+    sessionStore.fillToken(withToken);
     GlobalConst.versionName = undefined;
     GlobalConst.versionCode = undefined;
     GlobalConst.chinaAreas = [];

@@ -68,5 +68,10 @@ export function createLogger(mode: string, name = 'vettor'): Logger {
   };
 }
 
-/** The app's logger. */
-export const log: Logger = createLogger(import.meta.env.MODE);
+/** The app's logger: silent in a production bundle (the browser tests' build included), verbose elsewhere. */
+export const log: Logger = createLogger(import.meta.env.DEV ? import.meta.env.MODE : 'production');
+
+/** The text of a failure for a log line: an error's message, anything else as text. */
+export function describeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

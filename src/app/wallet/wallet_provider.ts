@@ -2,6 +2,7 @@
 // read by the "Me" tab, its balance card, the wallet and withdrawal screens and the publishing form.
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { WalletEntity } from '@/app/data/wallet/wallet_entity';
+import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 
 let instance: WalletProvider | undefined;
 
@@ -17,7 +18,8 @@ export class WalletProvider {
 
   /**
    * The wallet; starts as an empty entity (every field unset). Read and set directly: observers re-render
-   * whenever a new entity is set. Sign-out does not reset it.
+   * whenever a new entity is set. Every sign-out empties it (the session's sign-out road), so that the next
+   * account never sees the previous one's balances.
    */
   get wallet(): WalletEntity {
     return this.box.get();
@@ -27,3 +29,6 @@ export class WalletProvider {
     runInAction(() => this.box.set(value));
   }
 }
+
+exposeTestHook('WalletProvider', WalletProvider);
+exposeTestHook('WalletEntity', WalletEntity);

@@ -14,7 +14,7 @@ import { dialogs, sheets } from '@/app/shared/runtime/overlays';
 import { AppConfig } from '@/app/config/app_config';
 import { DeviceUtils } from '@/app/tools/device_utils';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { tr } from '@/app/tools/translations';
 import './privacy.css';
@@ -60,7 +60,7 @@ async function acceptConsent(): Promise<void> {
   try {
     await DeviceUtils.init();
   } catch (e) {
-    log.warn(`reading the device information failed: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`reading the device information failed: ${describeError(e)}`);
   }
 }
 

@@ -5,6 +5,7 @@ import { GlobalConst, PreferenceStore, PrefKeys, SECURE_TOKEN_KEY } from '@/app/
 import { UserInfoEntity } from '@/app/data/user_info_entity';
 import { WalletEntity } from '@/app/data/wallet/wallet_entity';
 import { nav } from '@/app/shared/runtime/navigator';
+import { session } from '@/app/tools/session/session';
 import { fakeFacility, resetAllFacilities } from '@/app/tools/platform/facility';
 import { preferences } from '@/app/tools/platform/preferences';
 import { secureStore } from '@/app/tools/platform/secure_store';
@@ -102,7 +103,7 @@ describe('BaseModel.fromJson with code 10005', () => {
   });
   afterEach(() => resetAllFacilities());
 
-  it('drops the stored user and its token and opens the sign-in screen', async () => {
+  it('reports the expired sign-in to the session, which drops the user and its token and opens the sign-in screen', async () => {
     expect(GlobalConst.userModel?.token).toBe('tok-1');
     vi.spyOn(nav, 'currentRoute', 'get').mockReturnValue('/tabbar');
     const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -112,19 +113,20 @@ describe('BaseModel.fromJson with code 10005', () => {
     expect(m.message).toBeUndefined();
     expect(m.flag).toBeUndefined();
     expect(m.data).toBeUndefined();
+    // Gone from memory at once, before the caller sees the reply.
     expect(GlobalConst.userModel).toBeUndefined();
-    expect(offAll).toHaveBeenCalledExactlyOnceWith('/auth/login');
-    await vi.waitFor(() => {
-      expect(prefs.values.has(PrefKeys.kUser)).toBe(false);
-      expect(secure.values.has(SECURE_TOKEN_KEY)).toBe(false);
-    });
+    await vi.waitFor(() => expect(offAll).toHaveBeenCalledExactlyOnceWith('/auth/login'));
+    expect(prefs.values.has(PrefKeys.kUser)).toBe(false);
+    expect(secure.values.has(SECURE_TOKEN_KEY)).toBe(false);
   });
 
-  it('does not navigate while the sign-in screen is showing', () => {
+  it('does not navigate while the sign-in screen is showing', async () => {
     vi.spyOn(nav, 'currentRoute', 'get').mockReturnValue('/auth/login');
     const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
     BaseModel.fromJson(ok200({ code: '10005' }));
-    expect(offAll).not.toHaveBeenCalled();
     expect(GlobalConst.userModel).toBeUndefined();
+    await vi.waitFor(() => expect(secure.values.has(SECURE_TOKEN_KEY)).toBe(false));
+    await session.signOut('expired');
+    expect(offAll).not.toHaveBeenCalled();
   });
 });

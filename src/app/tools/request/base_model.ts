@@ -1,8 +1,9 @@
 // The reply envelope of every REST call: {"code", "message", "flag", "data"}.
 //
 // Service failures are values (`isSuccess` false with the service's code and message); a reply that cannot
-// be read becomes code -888 with the message "data_parsing_exception". Code 10005 (sign-in expired) drops the
-// stored user and returns the app to the sign-in screen, whatever call received it.
+// be read becomes code -888 with the message "data_parsing_exception". Code 10005 (sign-in expired) is reported
+// to the session, whatever call received it: its sign-out road drops the stored user and returns the app to
+// the sign-in screen.
 import {
   isUntyped,
   jsonConvert,
@@ -10,9 +11,8 @@ import {
   type JsonMap,
   type TypeDesc,
 } from '@/generated/json/base/json_convert_content';
-import { GlobalConst } from '@/app/tools/global_const';
-import { nav } from '@/app/shared/runtime/navigator';
-import { log } from '@/app/tools/log';
+import { session } from '@/app/tools/session/session';
+import { describeError, log } from '@/app/tools/log';
 import { maskedBodyText, REPLY_SECRET_KEYS } from './log_mask';
 
 /** The service's result codes. */
@@ -25,9 +25,6 @@ export const ReplyCode = {
 
 /** The message of a reply that cannot be read (this literal, not a translation). */
 export const DATA_PARSING_EXCEPTION = 'data_parsing_exception';
-
-/** The route the app returns to when the sign-in has expired. */
-export const SIGN_IN_ROUTE = '/auth/login';
 
 /** What the envelope is read from: the HTTP status and the decoded body. */
 export interface HttpReply {
@@ -65,12 +62,6 @@ function isValueOf(type: TypeDesc<unknown> | undefined, v: unknown): boolean {
       // A date, an entity or a list of entities never arrives as a bare JSON scalar.
       return false;
   }
-}
-
-/** Drops the stored user and opens the sign-in screen with an empty back stack (unless it is showing). */
-function signInExpired(): void {
-  void GlobalConst.removeUser().catch((e: unknown) => log.warn(`removing the stored user failed: ${String(e)}`));
-  if (nav.currentRoute !== SIGN_IN_ROUTE) void nav.offAllNamed(SIGN_IN_ROUTE);
 }
 
 export class BaseModel<V = unknown> {
@@ -113,7 +104,7 @@ export class BaseModel<V = unknown> {
       if (code === ReplyCode.success) m.isSuccess = true;
 
       if (code === ReplyCode.signInExpired) {
-        signInExpired();
+        void session.signInExpired();
         return m;
       }
 
@@ -146,7 +137,7 @@ export class BaseModel<V = unknown> {
       m.data = undefined;
       // A reply that cannot be read is no success, whatever code it carried.
       m.isSuccess = false;
-      log.verbose(`${maskedBodyText(body, REPLY_SECRET_KEYS)} ${e instanceof Error ? e.message : String(e)}`);
+      log.verbose(`${maskedBodyText(body, REPLY_SECRET_KEYS)} ${describeError(e)}`);
     }
     return m;
   }

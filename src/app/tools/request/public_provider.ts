@@ -18,6 +18,7 @@ import axios, {
 import { AppConfig } from '@/app/config/app_config';
 import { T, type JsonMap, type TypeDesc } from '@/generated/json/base/json_convert_content';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
+import { describeError } from '@/app/tools/log';
 import { pickers } from '@/app/tools/platform/pickers';
 import { BaseModel } from './base_model';
 import { LogInterceptor } from './log_interceptor';
@@ -157,7 +158,7 @@ function decodeBody(response: AxiosResponse, config: InternalAxiosRequestConfig)
     return JSON.parse(raw);
   } catch (e) {
     throw new AxiosError(
-      `the reply is declared as JSON and cannot be decoded: ${e instanceof Error ? e.message : String(e)}`,
+      `the reply is declared as JSON and cannot be decoded: ${describeError(e)}`,
       AxiosError.ERR_BAD_RESPONSE,
       config,
       response.request,

@@ -20,7 +20,7 @@ import { mobilePasswordSecret } from '@/app/config/secrets_config';
 import { GlobalConst, PrefDefaults, PrefKeys } from '@/app/tools/global_const';
 import { hasAgreedPrivacy, showPrivacyDialog, showPrivacySheet } from '@/app/tools/privacy/privacy_helper';
 import { secureStore } from '@/app/tools/platform/secure_store';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 import type { TranslationKey } from '@/app/tools/translations';
 import { LoginType } from './login_type';
@@ -73,10 +73,6 @@ function hasNameAndCode(e: AreaListEntity): boolean {
   } catch {
     return false;
   }
-}
-
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class AuthLoginController extends Controller {

@@ -2,7 +2,7 @@
 // download runs, and its id. Only the download this dialog started is followed and installed.
 import { obs } from '@/app/shared/runtime/observable';
 import { toast } from '@/app/shared/runtime/overlays';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { installer } from '@/app/tools/platform/installer';
 import type { DownloadProgress } from '@/app/tools/platform/installer';
 import { tr } from '@/app/tools/translations';
@@ -71,7 +71,7 @@ export class UpdateAppState {
       const id = await installer.startDownload(this.info.url!, PACKAGE_FILE_NAME);
       this.downloadId = typeof id === 'number' && Number.isFinite(id) ? id : 0;
     } catch (e) {
-      log.warn(`the update download did not start: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`the update download did not start: ${describeError(e)}`);
       this.downloading.value = false;
       toast.show(tr('failed_to_download'));
     }

@@ -10,7 +10,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { observer } from 'mobx-react-lite';
 import { BackLeading } from '@/app/shared/components/navigation/back_leading';
 import { useController } from '@/app/shared/runtime/registry';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { webView } from '@/app/tools/platform/web_view';
 import { WebController } from './web_controller';
 import { headersFor } from './web_headers';
@@ -35,7 +35,7 @@ export const WebView = observer(function WebView() {
       },
       (e: unknown) => {
         // Without the native view the page still shows, in a frame (without the headers).
-        log.warn(`the native web view is not available: ${e instanceof Error ? e.message : String(e)}`);
+        log.warn(`the native web view is not available: ${describeError(e)}`);
         setFrame(true);
       },
     );
