@@ -21,6 +21,9 @@ status=0
 echo "== type check and lint"
 npm run --silent check || status=1
 
+echo "== import cycles"
+node scripts/check_cycles.mjs || status=1
+
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=e2e-artifacts/unit.json || status=1
 

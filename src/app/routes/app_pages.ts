@@ -9,7 +9,6 @@
 // view) when its route is first opened (see lazy_route.tsx). The tab bar's code starts loading as soon as it
 // is known to be the first screen, or else once the sign-in screen is shown (`preloadTabbar`).
 import { nav, type RouteDef } from '@/app/shared/runtime/navigator';
-import { GlobalConst } from '@/app/tools/global_const';
 import { describeError, log } from '@/app/tools/log';
 import { lazyLoad } from '@/app/tools/platform/facility';
 import { testConfig } from '@/app/tools/platform/test_hooks';
@@ -18,6 +17,7 @@ import { LoginBinding } from '@/app/modules/auth/login/login_binding';
 import { lazyRoute, lazyScreen } from './lazy_route';
 import { collectTestRoutes, onTestRoutesRegistered } from './test_route_hook';
 
+import { firstRouteName } from './initial_route';
 import { LOGIN_ROUTE, TABBAR_ROUTE } from './route_names';
 
 export { LOGIN_ROUTE, TABBAR_ROUTE };
@@ -254,15 +254,9 @@ export const AppPages = {
    * replaces the whole route stack by that route.
    */
   async INITIAL(start = false): Promise<string> {
-    const user = GlobalConst.userModel;
-    let route: string;
-    if (!user || !user.token) {
-      // The sign-in binding's own registration (lazy; one that exists already stays).
-      new LoginBinding().dependencies();
-      route = LOGIN_ROUTE;
-    } else {
-      route = TABBAR_ROUTE;
-    }
+    const route = firstRouteName();
+    // The sign-in binding's own registration (lazy; one that exists already stays).
+    if (route === LOGIN_ROUTE) new LoginBinding().dependencies();
     if (!start) void nav.offAllNamed(route);
     return route;
   },

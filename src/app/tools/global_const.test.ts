@@ -1,3 +1,4 @@
+import { AppConfig } from '@/app/config/app_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConst, PreferenceStore, PrefDefaults, PrefKeys, SECURE_TOKEN_KEY } from './global_const';
 import { DeviceUtils } from './device_utils';
@@ -179,7 +180,7 @@ describe('log lines', () => {
     GlobalConst.resetForTest(PreferenceStore.fromEntries({ [PrefKeys.kUser]: '{"name":"E"}' }), 'tok-secret-e');
     const lines = capture('debug');
     const config = {
-      url: 'http://h/login/mobile/login',
+      url: `${AppConfig.baseUrl}login/mobile/login`,
       method: 'post',
       headers: new AxiosHeaders({ 'Content-Type': 'application/json; charset=utf-8' }),
       data: JSON.stringify({ phone: '138', code: 'pw_jbvnpzr', pwd: 'p1', idCardNum: '4401', bankCode: '6222', nested: { token: 't2' } }),
@@ -189,7 +190,7 @@ describe('log lines', () => {
     expect(Object.keys(config.headers.toJSON())[0]).toBe('Content-Type');
     expect(lines).toHaveLength(1);
     const line = lines[0];
-    expect(line).toMatch(/^request: POST http:\/\/h\/login\/mobile\/login headers :\{Content-Type: /);
+    expect(line.startsWith(`request: POST ${AppConfig.baseUrl}login/mobile/login headers :{Content-Type: `)).toBe(true);
     for (const secret of ['tok-secret-e', 'pw_jbvnpzr', 'p1', '4401', '6222', 't2']) expect(line).not.toContain(secret);
     expect(line).toContain('"phone":"138"');
     expect(line).toContain('"code":"***"');

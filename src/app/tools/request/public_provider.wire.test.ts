@@ -12,6 +12,7 @@ import { secureStore } from '@/app/tools/platform/secure_store';
 import { pickers } from '@/app/tools/platform/pickers';
 import { spyLog } from './log_spy';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
+import { DeviceUtils } from '@/app/tools/device_utils';
 import { SEED_TOKENS } from '../../../../server/data/users';
 import { memoryStore } from '../../../../tests/support/memory_store';
 
@@ -93,6 +94,29 @@ describe('request wire format', () => {
     expect(ours).toEqual(['content-type', 'versionname', 'versioncode', 'timestamp', 'token', 'language']);
     expect(lastRequest().headers['token']).toBe(SEED_TOKENS.customer);
     expect(lastRequest().headers['versioncode']).toBe('7');
+  });
+});
+
+describe('who receives the token and the device fields', () => {
+  afterEach(() => DeviceUtils.reset());
+
+  const other = (base: string) => base.replace('127.0.0.1', 'localhost');
+  it.each([
+    ['the REST base', (base: string) => `${base}__test/echo`, false, true],
+    ['the region tree\'s base (another origin of the service)', (base: string) => `${other(base)}__test/echo`, true, true],
+    ['another origin', (base: string) => `${other(base)}__test/echo`, false, false],
+  ])('a stored user\'s request to %s', async (_name, address, regionBaseThere, identified) => {
+    if (regionBaseThere) window.__VETTOR_TEST__ = { ...window.__VETTOR_TEST__, addressBase: other(standIn.url) };
+    await GlobalConst.saveUser(UserInfoEntity.fromJson({ name: 'A', token: SEED_TOKENS.customer }));
+    Object.assign(DeviceUtils, { osType: 'android', osVersion: '14', deviceType: 'Pixel%207', deviceId: 'UQ1A' });
+    const url = address(standIn.url);
+    await PublicProvider.request({ path: url, isAll: true, isPost: false });
+    const headers = lastRequest().headers;
+    for (const name of ['token', 'ostype', 'osversion', 'devicetype', 'deviceid']) {
+      expect(name in headers, `${name} to ${url}`).toBe(identified);
+    }
+    // What tells nobody apart still goes everywhere.
+    expect(headers).toMatchObject({ versionname: '1.0.0', versioncode: '7', language: expect.any(String) });
   });
 });
 

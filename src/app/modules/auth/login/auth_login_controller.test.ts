@@ -15,14 +15,14 @@ import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
 import type { MineProvider } from '@/app/modules/mine/mine_provider';
-import { AppPages } from '@/app/routes/app_pages';
+import { openFirstRoute } from '@/app/routes/initial_route';
 import { showPrivacyDialog, showPrivacySheet } from '@/app/tools/privacy/privacy_helper';
 import { AuthLoginController, COUNTDOWN_IDLE, isEmailAddress, loginFailureKey } from './auth_login_controller';
 import { LoginType } from './login_type';
 import { memoryStore, type MemoryStore } from '../../../../../tests/support/memory_store';
 
-vi.mock('@/app/routes/app_pages', () => ({
-  AppPages: { INITIAL: vi.fn(async () => '/tabbar') },
+vi.mock('@/app/routes/initial_route', () => ({
+  openFirstRoute: vi.fn(async () => '/tabbar'),
 }));
 vi.mock('@/app/tools/privacy/privacy_helper', async () => {
   const { GlobalConst: G } = await import('@/app/tools/global_const');
@@ -105,7 +105,7 @@ beforeEach(() => {
   provider = fakeProvider();
   toasts = [];
   vi.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  vi.mocked(AppPages.INITIAL).mockClear();
+  vi.mocked(openFirstRoute).mockClear();
   vi.mocked(showPrivacyDialog).mockClear();
   vi.mocked(showPrivacySheet).mockClear();
 });
@@ -178,8 +178,8 @@ describe('sign-in', () => {
       expect(GlobalConst.getString(PrefKeys.kSavedAccount)).toContain('customer@vettor.test');
       return infoReply({ userId: 1001, isDadEzaZido: 1, checkStatus: 2 });
     });
-    vi.mocked(AppPages.INITIAL).mockImplementationOnce(async () => {
-      order.push('INITIAL');
+    vi.mocked(openFirstRoute).mockImplementationOnce(async () => {
+      order.push('first route');
       expect(GlobalConst.userModel?.isDadEzaZido).toBe(true);
       // The e-mail and the password are remembered after the navigation.
       expect(GlobalConst.getString(PrefKeys.email)).toBeUndefined();
@@ -188,10 +188,10 @@ describe('sign-in', () => {
 
     await c.loginEmail();
 
-    expect(order).toEqual(['info', 'INITIAL']);
+    expect(order).toEqual(['info', 'first route']);
     expect(loadingCounts).toEqual([1]);
     expect(loading.count).toBe(0);
-    expect(AppPages.INITIAL).toHaveBeenCalledWith();
+    expect(openFirstRoute).toHaveBeenCalledWith();
     expect(toasts).toEqual([]);
     expect(JSON.parse(GlobalConst.getString(PrefKeys.kSavedAccount)!)).toEqual([{ account: 'customer@vettor.test', accountType: 'email', area: 0 }]);
     const stored = JSON.parse(GlobalConst.getString(PrefKeys.kUser)!);
@@ -211,7 +211,7 @@ describe('sign-in', () => {
     openStore({ email: 'customer@vettor.test' }, { password: 'old-pw' });
     const c = filled(kind, method, account, secret);
     await c.loginEmail();
-    expect(AppPages.INITIAL).toHaveBeenCalledTimes(1);
+    expect(openFirstRoute).toHaveBeenCalledTimes(1);
     expect(GlobalConst.getString(PrefKeys.email)).toBe('customer@vettor.test');
     expect(secure.values.get('password')).toBe('old-pw');
   });
@@ -243,7 +243,7 @@ describe('sign-in', () => {
     await c.loginEmail();
     expect(toasts).toEqual([tr(key)]);
     expect(provider.takeMineInfo).not.toHaveBeenCalled();
-    expect(AppPages.INITIAL).not.toHaveBeenCalled();
+    expect(openFirstRoute).not.toHaveBeenCalled();
     expect(GlobalConst.prefs!.keys().sort()).toEqual(['agree_license']);
     expect(secure.values.size).toBe(0);
     expect(loading.count).toBe(0);
@@ -257,7 +257,7 @@ describe('sign-in', () => {
     const c = filled(AccountType.email, LoginType.password, 'customer@vettor.test', 'pw');
     await c.loginEmail();
     expect(toasts).toEqual([tr('invalid_login')]);
-    expect(AppPages.INITIAL).not.toHaveBeenCalled();
+    expect(openFirstRoute).not.toHaveBeenCalled();
     expect(GlobalConst.prefs!.keys().sort()).toEqual(['agree_license']);
     expect(secure.values.size).toBe(0);
   });
@@ -268,7 +268,7 @@ describe('sign-in', () => {
     const c = filled(AccountType.email, LoginType.password, 'customer@vettor.test', 'pw');
     await c.loginEmail();
     expect(toasts).toEqual(['用户信息获取失败']);
-    expect(AppPages.INITIAL).toHaveBeenCalledTimes(1);
+    expect(openFirstRoute).toHaveBeenCalledTimes(1);
     expect(JSON.parse(GlobalConst.getString(PrefKeys.kUser)!)).toMatchObject({ isDadEzaZido: true, checkStatus: 1 });
     expect(secure.values.get('password')).toBe('pw');
   });
@@ -277,7 +277,7 @@ describe('sign-in', () => {
     provider.takeMineInfo.mockRejectedValueOnce(new Error('Network Error'));
     const c = filled(AccountType.email, LoginType.password, 'customer@vettor.test', 'pw');
     await c.loginEmail();
-    expect(AppPages.INITIAL).toHaveBeenCalledTimes(1);
+    expect(openFirstRoute).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
   });
 
@@ -294,7 +294,7 @@ describe('sign-in', () => {
     await c.loginEmail();
     expect(toasts).toEqual([]);
     expect(loading.count).toBe(0);
-    expect(AppPages.INITIAL).not.toHaveBeenCalled();
+    expect(openFirstRoute).not.toHaveBeenCalled();
     expect(c.email.value).toBe('customer@vettor.test');
   });
 
@@ -525,7 +525,7 @@ describe('the logo switch', () => {
     expect(GlobalConst.getString(PrefKeys.env)).toBe(after);
     expect(GlobalConst.containsKey(PrefKeys.kUser)).toBe(false);
     expect(GlobalConst.userModel).toBeUndefined();
-    expect(AppPages.INITIAL).toHaveBeenCalledWith();
+    expect(openFirstRoute).toHaveBeenCalledWith();
     expect(c.logoTaps).toBe(0);
   });
 
@@ -537,7 +537,7 @@ describe('the logo switch', () => {
     expect(toasts).toEqual([]);
     expect(GlobalConst.containsKey(PrefKeys.env)).toBe(false);
     expect(GlobalConst.containsKey(PrefKeys.kUser)).toBe(true);
-    expect(AppPages.INITIAL).not.toHaveBeenCalled();
+    expect(openFirstRoute).not.toHaveBeenCalled();
     expect(c.logoTaps).toBe(0);
   });
 });

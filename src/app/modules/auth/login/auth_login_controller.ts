@@ -10,7 +10,7 @@
 import { Controller } from '@/app/shared/runtime/registry';
 import { obs } from '@/app/shared/runtime/observable';
 import { loading, toast } from '@/app/shared/runtime/overlays';
-import { AppPages } from '@/app/routes/app_pages';
+import { openFirstRoute } from '@/app/routes/initial_route';
 import { MineProvider } from './lazy_mine_provider';
 import { AccountService } from '@/app/modules/auth/account_service';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
@@ -287,7 +287,7 @@ export class AuthLoginController extends Controller {
       await AccountService.instance.saveAccount(account, kind, isEmail ? 0 : areaCode);
       await GlobalConst.saveUser(user);
       await this.fetchUserInfo();
-      void AppPages.INITIAL();
+      void openFirstRoute();
       if (isEmail && method === LoginType.password) await this.remember(account, password);
     } catch (e) {
       log.warn(`sign-in did not complete: ${describeError(e)}`);
@@ -448,6 +448,6 @@ export class AuthLoginController extends Controller {
       await GlobalConst.setBool(PrefKeys.env, true);
     }
     await GlobalConst.removeUser();
-    void AppPages.INITIAL();
+    void openFirstRoute();
   }
 }

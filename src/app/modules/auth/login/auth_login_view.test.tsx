@@ -12,7 +12,7 @@ import type { MineProvider } from '@/app/modules/mine/mine_provider';
 import { AuthLoginController } from './auth_login_controller';
 import { AuthLoginView } from './auth_login_view';
 
-vi.mock('@/app/routes/app_pages', () => ({ AppPages: { INITIAL: vi.fn(async () => '/tabbar') } }));
+vi.mock('@/app/routes/initial_route', () => ({ openFirstRoute: vi.fn(async () => '/tabbar') }));
 vi.mock('@/app/tools/privacy/privacy_helper', () => ({
   hasAgreedPrivacy: () => true,
   showPrivacyDialog: vi.fn(),

@@ -3,11 +3,10 @@
 // list and then sets the tab bar's badge to the sum of the unread counts.
 import { obs } from '@/app/shared/runtime/observable';
 import { appLifecycle } from '@/app/shared/runtime/overlays';
-import { Controller, registry } from '@/app/shared/runtime/registry';
+import { Controller } from '@/app/shared/runtime/registry';
 import { log } from '@/app/tools/log';
 import { recordEntryCall } from '@/app/routes/entry_calls';
-// The tab bar's controller is only looked up (it registers this controller).
-import { TabbarController } from '@/app/modules/tabbar/controllers/tabbar_controller';
+import { setUnreadMessageCount } from '@/app/modules/tabbar/unread_badge';
 
 /** One row of the conversation list as far as the badge needs it. */
 export interface ConversationRow {
@@ -47,6 +46,6 @@ export class MessageController extends Controller {
     } catch (e) {
       log.warn(`the conversation list failed: ${String(e)}`);
     }
-    if (registry.isRegistered(TabbarController)) registry.find(TabbarController).refreshUnreadMessageCount(this.unreadTotal);
+    setUnreadMessageCount(this.unreadTotal);
   }
 }

@@ -17,6 +17,7 @@ import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 import { OrderController } from '@/app/modules/order/controllers/order_controller';
 import { OrderListController } from '@/app/modules/order/order_list/controllers/order_list_controller';
 import { TabPage } from '../tab_page';
+import { setUnreadMessageCount, unreadMessageCount } from '../unread_badge';
 import { markFirstScreenReady } from '@/app/tools/first_screen';
 
 /** Delay before the home and orders lists reload after their tab is chosen. */
@@ -39,8 +40,7 @@ export function tabControllerTypes(admin: boolean): Ctor<object>[] {
     : [HomeController, OrderController, MessageController, MineController];
 }
 
-// Built on first use, not at module load: the tab controllers import this module too, and in an
-// unbundled (development) load any of them may be evaluated first.
+// Built on first use: the tab controllers' modules are loaded by then.
 let factories: Map<Ctor<object>, () => object> | undefined;
 function factoryOf(type: Ctor<object>): () => object {
   factories ??= new Map<Ctor<object>, () => object>([
@@ -55,8 +55,8 @@ function factoryOf(type: Ctor<object>): () => object {
 export class TabbarController extends Controller {
   /** The tab shown. */
   readonly currentTab = obs<TabPage>(TabPage.PageHome);
-  /** The unread-message count of the badge; never negative. */
-  readonly unreadCount = obs(0);
+  /** The unread-message count of the badge (shared with the messages tab); never negative. */
+  readonly unreadCount = unreadMessageCount;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
@@ -81,6 +81,8 @@ export class TabbarController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    // The next tab bar (another account's) starts without a badge.
+    setUnreadMessageCount(0);
     this.stopListening?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -98,7 +100,7 @@ export class TabbarController extends Controller {
 
   /** Sets the unread count of the badge; a negative count becomes 0. */
   refreshUnreadMessageCount(count: number): void {
-    this.unreadCount.value = Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0;
+    setUnreadMessageCount(count);
   }
 
   private onTabChosen(tab: TabPage): void {
