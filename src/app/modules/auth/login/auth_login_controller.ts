@@ -26,6 +26,7 @@ import type { TranslationKey } from '@/app/tools/translations';
 import { LoginType } from './login_type';
 import { TextEditingController } from './text_editing_controller';
 import { markFirstScreenReady } from '@/app/tools/first_screen';
+import { isEmailAddress } from '@/app/modules/auth/account_rules';
 
 /** The secure-store entry of the remembered password. */
 export const SECURE_PASSWORD_KEY = 'password';
@@ -37,17 +38,7 @@ export const COUNTDOWN_IDLE = 61;
 const LOGO_WINDOW_MS = 1000;
 const LOGO_TAPS_TO_SWITCH = 5;
 
-/**
- * An e-mail address: a local part (dot-separated pieces without blanks, at signs, double quotes and
- * < > ( ) [ ] \ . , ; :, or any quoted text), an at sign, and a domain (an IPv4 address in square brackets, or
- * labels of letters, digits and hyphens each followed by a dot and a last label of at least two letters).
- */
-const EMAIL_ADDRESS =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isEmailAddress(text: string): boolean {
-  return EMAIL_ADDRESS.test(text);
-}
+export { isEmailAddress } from '@/app/modules/auth/account_rules';
 
 /** The service's sign-in failure texts (compared whole and exact) and the key each one shows. */
 const LOGIN_FAILURES: Readonly<Record<string, TranslationKey>> = {
