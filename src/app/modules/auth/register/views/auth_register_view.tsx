@@ -89,11 +89,12 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: C }) {
         <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       </button>
       <span className="vt-register-agreement-text">
-        {tr('setting_ihavereadandagreed')}
+        {/* the links keep their own spacing on both sides, in every language */}
+        {tr('setting_ihavereadandagreed').trimEnd()}
         <span className="vt-register-link" role="link" tabIndex={0} data-testid="register-link-user-agreement" onClick={() => void openUserAgreement()}>
           {tr('setting_user_agreement')}
         </span>
-        {tr('public_and')}
+        {tr('public_and').trim()}
         <span className="vt-register-link" role="link" tabIndex={0} data-testid="register-link-privacy-policy" onClick={() => void openPrivacyPolicy()}>
           {tr('setting_privacy_policy')}
         </span>
