@@ -420,7 +420,7 @@ describe('verification code', () => {
     expect(c.countdown.value).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(c.countdown.value).toBe(COUNTDOWN_IDLE);
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.countdown.running).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(c.countdown.value).toBe(COUNTDOWN_IDLE);
   });
@@ -432,7 +432,7 @@ describe('verification code', () => {
     await c.takeCode();
     expect(provider.takeCode.mock.calls[0]).toEqual([true, 'customer@vettor.test', 86]);
     expect(toasts).toEqual(['发送过于频繁']);
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.countdown.running).toBe(false);
     vi.advanceTimersByTime(3000);
     expect(c.countdown.value).toBe(COUNTDOWN_IDLE);
   });
@@ -457,7 +457,7 @@ describe('verification code', () => {
     await c.takeCode();
     expect(toasts).toEqual([tr(key)]);
     expect(provider.takeCode).not.toHaveBeenCalled();
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.countdown.running).toBe(false);
   });
 
   it('a transport failure leaves the countdown running', async () => {

@@ -26,13 +26,13 @@ import type { TranslationKey } from '@/app/tools/translations';
 import { LoginType } from './login_type';
 import { TextEditingController } from './text_editing_controller';
 import { markFirstScreenReady } from '@/app/tools/first_screen';
+import { CodeCountdown, COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 import { isEmailAddress } from '@/app/modules/auth/account_rules';
 
 /** The secure-store entry of the remembered password. */
 export const SECURE_PASSWORD_KEY = 'password';
 
-/** `countdown` while no code request is counting down. */
-export const COUNTDOWN_IDLE = 61;
+export { COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 
 /** The window in which logo taps are counted, and how many flip the "env" switch. */
 const LOGO_WINDOW_MS = 1000;
@@ -98,8 +98,7 @@ export class AuthLoginController extends Controller {
   /** The password typed. */
   readonly password = obs('');
   /** The verification-code countdown; `COUNTDOWN_IDLE` (61) means idle. */
-  readonly countdown = obs(COUNTDOWN_IDLE);
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new CodeCountdown();
   /** The agreement box under the form is ticked; unticked each time the controller is made. */
   readonly agreed = obs(false);
   /** Taps on the logo counted for the "env" switch. */
@@ -135,7 +134,7 @@ export class AuthLoginController extends Controller {
   }
 
   override onClose(): void {
-    this.stopCountdown();
+    this.countdown.stop();
   }
 
   // ---- form edits (the screen calls these) ----------------------------------------------------------------
@@ -332,17 +331,13 @@ export class AuthLoginController extends Controller {
     const kind = this.accountType.value;
     if (!this.checkAccount(kind)) return;
     if (this.countdown.value !== COUNTDOWN_IDLE || this.requestingCode) return;
-    this.stopCountdown();
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
+    this.countdown.start();
     const isEmail = kind === AccountType.email;
     const account = isEmail ? this.email.value : this.mobile.value;
     this.requestingCode = true;
     try {
       const reply = await this.provider.takeCode(isEmail, account, this.areaCode.value);
-      if (!reply.isSuccess) {
-        this.stopCountdown();
-        this.countdown.value = COUNTDOWN_IDLE;
-      }
+      if (!reply.isSuccess) this.countdown.reset();
       toast.show(reply.message ?? '');
     } catch (e) {
       // The countdown runs on: the code may have been sent.
@@ -350,20 +345,6 @@ export class AuthLoginController extends Controller {
     } finally {
       this.requestingCode = false;
     }
-  }
-
-  private tick(): void {
-    if (this.countdown.value <= 0) {
-      this.stopCountdown();
-      this.countdown.value = COUNTDOWN_IDLE;
-      return;
-    }
-    this.countdown.value = this.countdown.value - 1;
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 
   // ---- calling codes --------------------------------------------------------------------------------------

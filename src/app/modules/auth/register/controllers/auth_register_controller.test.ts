@@ -214,7 +214,7 @@ describe('the code countdown', () => {
       seen.push(c.countdown.value);
     }
     expect(seen).toEqual([61, 60, 0, 61]);
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.countdown.running).toBe(false);
   });
 
   it('while a countdown runs, its first second included, a press sends nothing; a bad account still toasts', async () => {
@@ -240,7 +240,7 @@ describe('the code countdown', () => {
     const c = controller(BindPageType.register, { account: 'a@b.cn' });
     provider.takeCode.mockResolvedValueOnce(refusal('发送太频繁'));
     await c.takeCode();
-    expect([c.countdown.value, c.countdownTimer, toasts]).toEqual([COUNTDOWN_IDLE, undefined, ['发送太频繁']]);
+    expect([c.countdown.value, c.countdown.running, toasts]).toEqual([COUNTDOWN_IDLE, false, ['发送太频繁']]);
 
     provider.takeCode.mockResolvedValueOnce(refusal());
     await c.takeCode();
@@ -252,6 +252,6 @@ describe('the code countdown', () => {
     expect(c.countdown.value).toBe(56);
     c.onClose();
     vi.advanceTimersByTime(5000);
-    expect([c.countdown.value, c.countdownTimer]).toEqual([56, undefined]);
+    expect([c.countdown.value, c.countdown.running]).toEqual([56, false]);
   });
 });

@@ -15,16 +15,12 @@ import type { BaseModel } from '@/app/tools/request/base_model';
 import { asBindPageType, bindPageTypeText, BindPageType } from '@/app/modules/auth/login/bind_page_type';
 import { TextEditingController } from '@/app/modules/auth/login/text_editing_controller';
 import { isEmailOrPhone } from '@/app/modules/auth/account_rules';
+import { CodeCountdown, COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 import { showPrivacySheet } from '@/app/tools/privacy/privacy_helper';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 
-/** `countdown` while no code request is counting down. */
-export const COUNTDOWN_IDLE = 61;
-
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 
 export class AuthRegisterController extends Controller {
   /** The mode; replaced by the route argument when the controller starts. */
@@ -41,8 +37,7 @@ export class AuthRegisterController extends Controller {
   /** The new password typed. */
   readonly password = obs('');
   /** The code countdown: `COUNTDOWN_IDLE` (61) means idle, 60 down to 0 a running countdown. */
-  readonly countdown = obs(COUNTDOWN_IDLE);
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new CodeCountdown();
   /** The agreement box; unticked each time the screen opens, in every mode. */
   readonly agreed = obs(false);
 
@@ -68,7 +63,7 @@ export class AuthRegisterController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.stopCountdown();
+    this.countdown.stop();
   }
 
   // ---- form edits (the screen calls these) ----------------------------------------------------------------
@@ -138,35 +133,18 @@ export class AuthRegisterController extends Controller {
       toast.show(tr('registry_email_phone_tips'));
       return;
     }
-    if (this.countdown.value !== COUNTDOWN_IDLE || this.countdownTimer !== undefined || this.requestingCode) return;
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
+    if (this.countdown.value !== COUNTDOWN_IDLE || this.countdown.running || this.requestingCode) return;
+    this.countdown.start();
     this.requestingCode = true;
     try {
       const reply = await this.provider.takeCode(true, this.account.value, null);
-      if (!reply.isSuccess) {
-        this.stopCountdown();
-        this.countdown.value = COUNTDOWN_IDLE;
-      }
+      if (!reply.isSuccess) this.countdown.reset();
       toast.show(reply.message ?? '');
     } catch (e) {
       log.warn(`the code request did not complete: ${describeError(e)}`);
     } finally {
       this.requestingCode = false;
     }
-  }
-
-  private tick(): void {
-    if (this.countdown.value <= 0) {
-      this.stopCountdown();
-      this.countdown.value = COUNTDOWN_IDLE;
-      return;
-    }
-    this.countdown.value = this.countdown.value - 1;
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 
   // ---- submitting ---------------------------------------------------------------------------------------------
