@@ -16,8 +16,12 @@ const ionicSideEffectFree = {
   },
 };
 
-export default defineConfig({
+// Test code (the browser tests' configuration reader and hooks, the recording fakes, the test routes) is built
+// into every mode but "production": `npm run build` holds none of it, `vite build --mode e2e` is the
+// production build the browser tests drive. scripts/check_test_markers.mjs checks a production build for it.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), ionicSideEffectFree],
+  define: { __TEST_BUILD__: JSON.stringify(mode !== 'production') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },
   build: {
@@ -25,4 +29,4 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
-});
+}));

@@ -30,8 +30,11 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=e2e-artifact
 echo "== browser tests"
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=e2e-artifacts/e2e.json || status=1
 
-echo "== bundle budget"
-node scripts/bundle_budget.mjs || status=1
+echo "== bundle budget and test code (production build)"
+prod_dir=$(mktemp -d)
+node scripts/bundle_budget.mjs --out "$prod_dir" || status=1
+node scripts/check_test_markers.mjs --dir "$prod_dir" || status=1
+rm -rf "$prod_dir"
 
 node scripts/count-results.mjs e2e-artifacts/unit.json e2e-artifacts/e2e.json || status=1
 exit $status

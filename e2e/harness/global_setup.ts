@@ -1,5 +1,6 @@
 // Builds the app once per browser-test run into two folders:
-//   dist-e2e/prod   `vite build`                      (production: the logger is silent)
+//   dist-e2e/prod   `vite build --mode e2e`           (the production build with the test code: the logger is
+//                                                     silent; `npm run build` is this without the test code)
 //   dist-e2e/dev    `vite build --mode development`   (logs on)
 // E2E_SKIP_BUILD=1 reuses the folders of an earlier run.
 
@@ -35,7 +36,7 @@ export default async function setup(): Promise<void> {
   }
   const started = Date.now();
   await Promise.all([
-    run(['build', '--outDir', BUILD_DIRS.prod, '--emptyOutDir', '--logLevel', 'warn'], 'production'),
+    run(['build', '--mode', 'e2e', '--outDir', BUILD_DIRS.prod, '--emptyOutDir', '--logLevel', 'warn'], 'production'),
     run(['build', '--mode', 'development', '--outDir', BUILD_DIRS.dev, '--emptyOutDir', '--logLevel', 'warn'], 'development'),
   ]);
   console.log(`built the app for browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`);

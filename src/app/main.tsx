@@ -18,56 +18,25 @@ import { App } from './app';
 import { afterFirstScreen } from './routes/after_first_screen';
 import { AppPages, TABBAR_ROUTE, preloadTabbar } from './routes/app_pages';
 import { nav } from './shared/runtime/navigator';
-import { dialogs, loading, sheets, toast } from './shared/runtime/overlays';
-import { registry } from './shared/runtime/registry';
 import { startTheme } from './theme/app_theme';
 import { GlobalConst, PrefKeys } from './tools/global_const';
 import { describeError, log } from './tools/log';
 import { orientation } from './tools/platform/orientation';
 import { statusBar } from './tools/platform/status_bar';
-import { exposeTestHook, testConfig } from './tools/platform/test_hooks';
+import { testConfig } from './tools/platform/test_hooks';
 import { i18n, localeTag, TranslationService } from './tools/translations';
 
 /** The application's title. */
 export const APP_TITLE = 'Vettor';
 
 /**
- * Browser tests only: the hooks on `window.__vettor`. The modules that only tests reach from here (the tab
- * bar's classes, the version check) are not part of the start bundle; a test start loads them before the
- * first screen, so every hook is there as soon as the app shows anything.
+ * Test builds, in a browser test only: the hooks on `window.__vettor` and the test-only routes, loaded as a
+ * chunk of their own before the first screen. A production build has neither the call nor the chunk.
  */
-async function exposeTestHooks(): Promise<void> {
-  if (!testConfig()) return;
-  exposeTestHook('nav', nav);
-  exposeTestHook('loading', loading);
-  exposeTestHook('dialogs', dialogs);
-  exposeTestHook('sheets', sheets);
-  exposeTestHook('toast', toast);
-  exposeTestHook('registry', registry);
-  exposeTestHook('i18n', i18n);
-  const [navigator, home, message, mine, order, orderList, tabbar, tabPage] = await Promise.all([
-    import('./routes/app_navigator'),
-    import('./modules/home/controllers/home_controller'),
-    import('./modules/message/controllers/message_controller'),
-    import('./modules/mine/controllers/mine_controller'),
-    import('./modules/order/controllers/order_controller'),
-    import('./modules/order/order_list/controllers/order_list_controller'),
-    import('./modules/tabbar/controllers/tabbar_controller'),
-    import('./modules/tabbar/tab_page'),
-    // Exposes `UpgradeHelper` and `PublicProvider` itself.
-    import('./upgrade_helper'),
-  ]);
-  exposeTestHook('shell', {
-    AppNavigator: navigator.AppNavigator,
-    AppPages,
-    TabPage: tabPage.TabPage,
-    TabbarController: tabbar.TabbarController,
-    HomeController: home.HomeController,
-    OrderController: order.OrderController,
-    OrderListController: orderList.OrderListController,
-    MessageController: message.MessageController,
-    MineController: mine.MineController,
-  });
+async function startTestSupport(): Promise<void> {
+  if (!__TEST_BUILD__ || !testConfig()) return;
+  const { installTestSupport } = await import('./test_support');
+  await installTestSupport();
 }
 
 /** Logs a failed start step and goes on: the app still starts with what it has. */
@@ -79,7 +48,7 @@ function stepFailed(step: string): (e: unknown) => void {
 export async function main(): Promise<void> {
   // 1. The user-interface toolkit.
   setupIonicReact({ mode: 'md' });
-  const testHooks = exposeTestHooks();
+  const testHooks = startTestSupport();
 
   // 2. Preferences, package and (with the consent) device information.
   await GlobalConst.asyns().catch(stepFailed('reading the process-wide state'));

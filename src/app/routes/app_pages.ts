@@ -11,11 +11,9 @@
 import { nav, type RouteDef } from '@/app/shared/runtime/navigator';
 import { describeError, log } from '@/app/tools/log';
 import { lazyLoad } from '@/app/tools/platform/facility';
-import { testConfig } from '@/app/tools/platform/test_hooks';
 import { AuthLoginView } from '@/app/modules/auth/login/auth_login_view';
 import { LoginBinding } from '@/app/modules/auth/login/login_binding';
 import { lazyRoute, lazyScreen } from './lazy_route';
-import { collectTestRoutes, onTestRoutesRegistered } from './test_route_hook';
 
 import { firstRouteName } from './initial_route';
 import { LOGIN_ROUTE, TABBAR_ROUTE } from './route_names';
@@ -216,19 +214,25 @@ function buildRoutes(): RouteDef[] {
       ([v, b]) => ({ page: v.WebView, binding: () => new b.WebBinding() }),
     ),
   ];
-  // Browser tests only: their own routes (see test_route_hook.ts).
-  if (testConfig()) routes.push(...collectTestRoutes());
+  // Browser tests of a test build only: their own routes (see test_route_hook.ts).
+  if (__TEST_BUILD__) routes.push(...testRoutes);
   return routes;
 }
 
 let built: RouteDef[] | undefined;
+let testRoutes: readonly RouteDef[] = [];
 
-// Test routes registered after the table was built: build it again and hand it to the navigator.
-onTestRoutesRegistered(() => {
+/**
+ * Test builds: the test-only routes, after the screens (set by the test support before the first screen, and
+ * again when more are registered: a table already built is built again and handed to the navigator).
+ */
+export function setTestRoutes(defs: readonly RouteDef[]): void {
+  if (!__TEST_BUILD__) return;
+  testRoutes = defs;
   if (!built) return;
   built = buildRoutes();
   nav.setRoutes(built);
-});
+}
 
 /** The full paths of a route list, in registration order. */
 export function fullPaths(defs: readonly RouteDef[], parent = ''): string[] {

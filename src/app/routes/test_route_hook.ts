@@ -1,5 +1,6 @@
-// Routes that only browser tests open. They join the route table only when the test configuration
-// (`window.__VETTOR_TEST__`) exists, never in a normal run.
+// Routes that only browser tests open. Only the test builds have them: the test support (src/app/test_support.ts,
+// loaded when the test configuration `window.__VETTOR_TEST__` exists) hands them to the route table; a
+// production build holds none of them.
 //
 // Two ways to add some:
 // - a module named `test_routes.ts` anywhere under src/app that exports a function whose name ends in

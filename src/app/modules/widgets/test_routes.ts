@@ -1,5 +1,5 @@
-// Routes of the browser tests for the shared components and tools; the route table adds them
-// only when `testConfig()` exists (a browser test), never in a normal run. The pages load lazily.
+// Routes of the browser tests for the shared components and tools; only the test builds have them
+// (see test_route_hook.ts). The pages load lazily.
 import { lazyPage, type RouteDef } from '@/app/shared/runtime/navigator';
 
 export function widgetTestRoutes(): RouteDef[] {

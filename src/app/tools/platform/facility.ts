@@ -4,7 +4,7 @@
 // facility's methods. The object forwards each call to the facility's current implementation:
 // - on a phone (`Capacitor.isNativePlatform()`), the Capacitor-backed one;
 // - in a browser, the browser one;
-// - in a browser test (`window.__VETTOR_TEST__` set), the browser one wrapped in a recording
+// - in a browser test of a test build (`window.__VETTOR_TEST__` set), the browser one wrapped in a recording
 //   fake, configured from `__VETTOR_TEST__.fakes[name]` and reachable through
 //   `window.__vettor.platform[name]` (see test_hooks.ts);
 // - in a unit test, whatever the test installed with `install(fake)` until `reset()`.
@@ -75,6 +75,7 @@ export function defineFacility<T extends object>(spec: FacilitySpec<T>): Facilit
 
   const makeDefault = (): DefaultSlot<T> => {
     if (Capacitor.isNativePlatform()) return { api: spec.native() };
+    if (!__TEST_BUILD__) return { api: spec.browser({ testMode: false, config: undefined }).api };
     const test = testConfig();
     if (!test) return { api: spec.browser({ testMode: false, config: undefined }).api };
     const config = asRecord(test.fakes?.[spec.name]);
@@ -118,7 +119,7 @@ export function defineFacility<T extends object>(spec: FacilitySpec<T>): Facilit
   }
 
   allFacilities.push(control as FacilityControl<unknown>);
-  registerPlatformHook(spec.name, () => hookEntry(spec.name, spec.methods, defaults()));
+  if (__TEST_BUILD__) registerPlatformHook(spec.name, () => hookEntry(spec.name, spec.methods, defaults()));
   return facility;
 }
 

@@ -1,4 +1,5 @@
-// Hooks for browser tests.
+// Hooks for browser tests. They exist only in the test builds (`__TEST_BUILD__`): a production build reads no
+// test configuration and exposes nothing.
 //
 // A browser test configures the app before any of its code runs, with an init script that
 // sets `window.__VETTOR_TEST__`:
@@ -85,8 +86,9 @@ declare global {
   }
 }
 
-/** The browser test's configuration, or undefined outside a browser test. */
+/** The browser test's configuration, or undefined outside a browser test (always in a production build). */
 export function testConfig(): VettorTestConfig | undefined {
+  if (!__TEST_BUILD__) return undefined;
   if (typeof window === 'undefined') return undefined;
   const config = window.__VETTOR_TEST__;
   return config !== null && typeof config === 'object' ? config : undefined;
@@ -94,7 +96,7 @@ export function testConfig(): VettorTestConfig | undefined {
 
 /** Puts `value` on `window.__vettor[name]`, only in a browser test. */
 export function exposeTestHook(name: string, value: unknown): void {
-  if (!testConfig()) return;
+  if (!__TEST_BUILD__ || !testConfig()) return;
   const hook = (window.__vettor ??= {});
   hook[name] = value;
 }
@@ -127,13 +129,14 @@ const platformEntries = new Map<string, () => PlatformHookEntry>();
  * it, so it always reflects the facility's current test implementation.
  */
 export function registerPlatformHook(name: string, entry: () => PlatformHookEntry): void {
+  if (!__TEST_BUILD__) return;
   platformEntries.set(name, entry);
   installPlatformTestHook();
 }
 
 /** Exposes (again) `window.__vettor.platform` with every registered facility; idempotent. */
 export function installPlatformTestHook(): void {
-  if (!testConfig()) return;
+  if (!__TEST_BUILD__ || !testConfig()) return;
   const platform: Record<string, unknown> = {
     calls(): { facility: string; method: string; args: unknown[] }[] {
       const all: { facility: string; method: string; args: unknown[]; seq: number }[] = [];
