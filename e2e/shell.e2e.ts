@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { byTestId, currentRoute, preference, stackPerFile, tapTestId, waitForRoute } from './harness';
 import { entryCallCount, hooks, openSignedIn, signedIn } from './shell_support';
+import { seedUsers } from '../server/data/users';
 
 const stack = stackPerFile();
 
@@ -117,6 +118,9 @@ describe('the tab bar', () => {
   });
 
   it('asks for the profile when the stored user has no e-mail, not when it has one', async () => {
+    // the "Me" tab refreshes the stored user from the service at start: the service lacks the e-mail too
+    const { token: _token, ...info } = seedUsers().find((u) => u.key === 'customer')!.info;
+    await stack.server.script({ method: 'GET', path: 'user/info', code: 20000, data: { ...info, email: '' } });
     const page = await openSignedIn(stack, 'customer', { user: { email: '' } });
     await byTestId(page, 'supplement-dialog').waitFor();
     await tapTestId(page, 'supplement-next');

@@ -32,7 +32,7 @@ const ROUTES: RouteCase[] = [
   { route: '/order-list-1', view: 'OrderListView', details: { listType: 0 } },
   { route: '/order-list-2', view: 'OrderListView', details: { listType: 1 } },
   { route: '/message', view: 'IMessageView' },
-  { route: '/mine', view: 'MineView' },
+  { route: '/mine', view: 'MineView', testId: 'mine-view' },
   { route: '/mine/profile', view: 'ProfileView' },
   { route: '/mine/apply', view: 'ApplyVettorView', details: { status: 0 } },
   { route: '/mine/address', view: 'AddressView', details: { editing: false, showRecent: true } },
@@ -118,9 +118,11 @@ describe('the route table', () => {
     await waitForRoute(page, '/area');
     await topRoute(page, '/area').getByTestId('page-area').waitFor();
     await page.waitForTimeout(300);
-    for (const name of ['SocketChannel.startConnect', 'OrderController.onInit', 'MineController.loadData', 'MessageController.fetchList']) {
+    for (const name of ['SocketChannel.startConnect', 'OrderController.onInit', 'MessageController.fetchList']) {
       expect(await entryCallCount(page, name), name).toBe(0);
     }
+    // the "Me" tab's controller would load the wallet
+    expect(await stack.server.requests({ path: 'user/wallet' })).toHaveLength(0);
   });
 
   it('a result returned by "/order/check" reaches its opener; the calendar closes with the edited list', async () => {
@@ -221,8 +223,11 @@ describe('the tab bar reactions', () => {
     expect(fetches[0]).toBeLessThan(250);
     expect((await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('4');
     await byTestId(page, 'tab-body').locator('[data-view="IMessageView"]').waitFor();
-    const loads = await tapAndTime(page, 'tab-PageMine', 'MineController.loadData');
-    expect(loads).toHaveLength(1);
+    await stack.server.waitForRequest({ path: 'user/wallet' }); // the start's load
+    const wallets = (await stack.server.requests({ path: 'user/wallet' })).length;
+    await tapTestId(page, 'tab-PageMine');
+    // choosing the tab loads the user and the wallet again
+    await expect.poll(async () => (await stack.server.requests({ path: 'user/wallet' })).length).toBeGreaterThan(wallets);
     await byTestId(page, 'tab-body').locator('[data-view="MineView"]').waitFor();
     await byTestId(page, 'wallet-card').waitFor();
     // the publish slot's item shows the empty page and reloads nothing

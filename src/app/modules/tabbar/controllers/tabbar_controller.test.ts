@@ -45,6 +45,8 @@ beforeEach(() => {
   updateChinaAreas.mockClear();
   showSupplement.mockClear();
   storeUser(customer);
+  // the "Me" tab's load goes to the service; here only its calls count
+  vi.spyOn(MineController.prototype, 'loadData').mockImplementation(() => recordEntryCall('MineController.loadData'));
 });
 
 afterEach(() => {
