@@ -56,11 +56,13 @@ function storedPreferences(page: Page): Promise<Record<string, string>> {
 describe('e-mail sign-in on a fresh install', () => {
   it('consent, e-mail and password, tab bar; user/info completes the stored user; the next visit shows the e-mail and a hidden password', async () => {
     // user/info answers flags that differ from the sign-in reply's, so the stored values show which one won
+    // (the "Me" tab asks it again once the tab bar is up: the same answer)
     await stack.server.script({
       method: 'GET',
       path: 'user/info',
+      persist: true,
       code: 20000,
-      data: { userId: 1001, name: '陈可心', isDadEzaZido: 1, checkStatus: 2, role: 1 },
+      data: { userId: 1001, name: '陈可心', phone: CUSTOMER.phone, email: CUSTOMER.email, isDadEzaZido: 1, checkStatus: 2, role: 1 },
     });
     const page = await openSignIn({ build: 'dev' });
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
