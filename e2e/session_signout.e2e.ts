@@ -73,6 +73,8 @@ describe('signing out', () => {
 
 describe('the "Me" tab', () => {
   it('shows a user saved anew without being opened again', async () => {
+    // the tab's own refresh from the service stays unanswered, so it cannot overwrite the saved user
+    await stack.server.script({ method: 'GET', path: 'user/info', stall: true, persist: true });
     const page = await openSignedIn(stack, 'customer');
     await tapTestId(page, 'tab-PageMine');
     const mine = byTestId(page, 'tab-body').locator('[data-view="MineView"]');

@@ -204,6 +204,17 @@ describe('the wallet', () => {
     expect(WalletProvider.instance.wallet).toBe(kept);
   });
 
+  it('drops a wallet that arrives after sign-out', async () => {
+    let answer!: (r: BaseModel<unknown>) => void;
+    const c = controller(fakeProvider({ wallet: () => new Promise((r) => (answer = r)) }));
+    const load = c.fetchWalletInfo();
+    await GlobalConst.removeUser();
+    WalletProvider.instance.wallet = new WalletEntity();
+    answer(ok({ rmbAmount: 5 }, T.entity(WalletEntity)));
+    await load;
+    expect({ ...WalletProvider.instance.wallet }).toEqual({});
+  });
+
   it('loadData asks for the user and the wallet without waiting for the first', () => {
     const p = fakeProvider({ takeMineInfo: () => new Promise(() => undefined) });
     controller(p).loadData();

@@ -106,6 +106,8 @@ export class MineController extends Controller {
         toast.show(reply.message ?? '');
         return;
       }
+      // Signed out meanwhile: the balances belong to the account that has gone.
+      if (!GlobalConst.userModel) return;
       WalletProvider.instance.wallet = reply.data ?? new WalletEntity();
     } catch (e) {
       failureLogger('loading the wallet')(e);
