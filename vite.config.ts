@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { insecureServiceAddresses } from './src/app/config/service_address.ts';
 
 // Ionic ships every component as its own module under @ionic/core/components, but the
 // package does not declare them free of side effects, so nothing is tree-shaken. Marking
@@ -16,10 +17,19 @@ const ionicSideEffectFree = {
   },
 };
 
+/** A production build refuses service addresses that are not https (wss for the socket), loopback aside. */
+export function secureServiceAddresses(mode: string, env: Record<string, string | undefined>): void {
+  if (mode !== 'production') return;
+  const problems = insecureServiceAddresses(env);
+  if (problems.length > 0) {
+    throw new Error(`A production build needs secure service addresses:\n  ${problems.join('\n  ')}`);
+  }
+}
+
 // Test code (the browser tests' configuration reader and hooks, the recording fakes, the test routes) is built
 // into every mode but "production": `npm run build` holds none of it, `vite build --mode e2e` is the
 // production build the browser tests drive. scripts/check_test_markers.mjs checks a production build for it.
-export default defineConfig(({ mode }) => ({
+const config = (mode: string): UserConfig => ({
   plugins: [react(), ionicSideEffectFree],
   define: { __TEST_BUILD__: JSON.stringify(mode !== 'production') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,4 +39,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
-}));
+});
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') secureServiceAddresses(mode, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  return config(mode);
+});

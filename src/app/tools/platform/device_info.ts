@@ -1,8 +1,8 @@
 // Android device information for the request headers.
 //
 // On a phone: the model and the Android release from @capacitor/device, and the build
-// identifier (android.os.Build.ID, not a per-device serial) from the app's VettorSystem plugin;
-// until that plugin exists, the "Build/<id>" part of the web view's user agent, else "".
+// identifier (android.os.Build.ID, not a per-device id) from the app's VettorSystem plugin; when
+// that fails, the "Build/<id>" part of the web view's user agent, else "".
 // In a browser: what the user agent tells (an Android user agent names all three).
 import { defineFacility, lazyLoad, type BrowserContext, type MethodKinds } from './facility';
 

@@ -1,7 +1,7 @@
 // Location permission, the current position, and the app's page in the system settings.
 //
 // On a phone: @capacitor/geolocation (fine or coarse location counts as granted); the settings
-// page through the app's VettorSystem plugin. In a browser: the Permissions API and
+// page through capacitor-native-settings (the system's application details screen). In a browser: the Permissions API and
 // navigator.geolocation ("prompt" reads as denied: the app may still ask).
 import { defineFacility, lazyLoad, type BrowserContext, type MethodKinds } from './facility';
 import { fromCapacitorState, isPermissionStatus, type PermissionStatus } from './permission_status';
@@ -49,7 +49,7 @@ export function locationPermissionOf(status: { location: string; coarseLocation?
 }
 
 const loadGeolocation = lazyLoad(() => import('@capacitor/geolocation'));
-const loadOwnPlugins = lazyLoad(() => import('./native_plugins'));
+const loadSettings = lazyLoad(() => import('capacitor-native-settings'));
 
 function nativeGeolocation(): GeolocationApi {
   return {
@@ -71,7 +71,8 @@ function nativeGeolocation(): GeolocationApi {
       };
     },
     async openAppSettings() {
-      await (await loadOwnPlugins()).VettorSystem.openAppSettings();
+      const { NativeSettings, AndroidSettings } = await loadSettings();
+      await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     },
   };
 }

@@ -1,9 +1,11 @@
 // Downloading and installing an installer package.
 //
 // On a phone: the app's VettorInstaller plugin over Android's download manager (a visible
-// download notification; the installer opens by itself when the file is complete). In a
-// browser: a simulated download that only browser tests move on (`progress(...)`).
+// download notification). The plugin never installs by itself: the caller decides, and only a
+// download this facility started can be installed. In a browser: a simulated download that only
+// browser tests move on (`progress(...)`).
 import { defineFacility, lazyLoad, listenerSubscription, Listeners, type BrowserContext, type MethodKinds } from './facility';
+import type { InstallerProgressEvent } from './native_plugins';
 
 /** Download states as the download manager reports them. */
 export const DownloadStatus = {
@@ -50,24 +52,54 @@ export function progressFrom(event: { status?: unknown; percent?: unknown; id?: 
   };
 }
 
+/** The facility's status for each of the download manager's (DownloadManager.STATUS_*; 0: gone). */
+const STATUS_OF_MANAGER: Record<number, number> = {
+  0: DownloadStatus.canceled,
+  1: DownloadStatus.enqueued,
+  2: DownloadStatus.running,
+  4: DownloadStatus.paused,
+  8: DownloadStatus.complete,
+  16: DownloadStatus.failed,
+};
+
+/** One event of the VettorInstaller plugin as the facility reports it. */
+export function progressFromManager(event: Partial<InstallerProgressEvent>): DownloadProgress {
+  const status = (typeof event.status === 'number' ? STATUS_OF_MANAGER[event.status] : undefined) ?? DownloadStatus.undefined;
+  const total = typeof event.total === 'number' ? event.total : -1;
+  const downloaded = typeof event.downloaded === 'number' ? event.downloaded : 0;
+  let percent = total > 0 ? Math.floor((downloaded * 100) / total) : 0;
+  if (status === DownloadStatus.complete) percent = 100;
+  if (status === DownloadStatus.canceled) percent = 0;
+  return progressFrom({ status, percent, id: event.id });
+}
+
 const loadOwnPlugins = lazyLoad(() => import('./native_plugins'));
 
 function nativeInstaller(): InstallerApi {
+  // Only downloads started here are followed and installed.
+  const started = new Set<number>();
   return {
     async startDownload(url, fileName) {
       const { VettorInstaller } = await loadOwnPlugins();
-      const { id } = await VettorInstaller.startDownload({ url, fileName, showNotification: true, openWhenDone: true });
+      const { id } = await VettorInstaller.startDownload({ url, fileName });
+      started.add(id);
       return id;
     },
     onProgress(listener) {
       return listenerSubscription(async () =>
-        (await loadOwnPlugins()).VettorInstaller.addListener('progress', (event) => listener(progressFrom(event))),
+        (await loadOwnPlugins()).VettorInstaller.addListener('progress', (event) => {
+          const progress = progressFromManager(event);
+          if (progress.id !== null && started.has(progress.id)) listener(progress);
+        }),
       );
     },
     async installDownload(id) {
+      if (!started.has(id)) throw new Error(`download ${id} was not started by this app`);
       await (await loadOwnPlugins()).VettorInstaller.install({ id });
     },
     async cancel(id) {
+      if (!started.has(id)) return;
+      started.delete(id);
       await (await loadOwnPlugins()).VettorInstaller.cancel({ id });
     },
   };

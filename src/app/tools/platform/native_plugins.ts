@@ -1,74 +1,67 @@
 // The app's own native plugins, for what no installed Capacitor plugin offers.
 //
-// Only the JavaScript side lives here. Each needs an Android class in android/app (a
-// `com.getcapacitor.Plugin` annotated `@CapacitorPlugin(name = "<name>")`, registered in
-// MainActivity); THE ANDROID CLASSES ARE TO BE PROVIDED. Until one exists, its calls reject
-// with Capacitor's "not implemented" error; the callers below say what they do then.
+// Only the JavaScript side lives here. Each has a small Android class beside MainActivity
+// (android/app/src/main/java/com/vettor/app/, registered there). A call whose class is missing
+// from a build rejects with Capacitor's "not implemented" error; the callers say what they do then.
 // This module is loaded only on a phone, on first use.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
+/** An update of one download, as the download manager reports it. */
+export interface InstallerProgressEvent {
+  id: number;
+  /**
+   * The download manager's status: 1 pending, 2 running, 4 paused, 8 successful, 16 failed;
+   * 0 when the download no longer exists (removed).
+   */
+  status: number;
+  /** Bytes downloaded so far. */
+  downloaded: number;
+  /** The file's length in bytes; -1 while unknown. */
+  total: number;
+}
+
 /**
- * "VettorInstaller": downloads an installer package through the system download manager and
- * installs it.
- * - startDownload: enqueues the download with a visible notification; when `openWhenDone`,
- *   the package installer opens by itself once the file is complete. Answers the download id.
- * - "progress" events: { status, percent, id } for every change of a download, status as the
- *   download manager's: 1 enqueued, 2 running, 3 complete, 4 failed, 5 canceled, 6 paused.
- * - install: opens the package installer on a completed download.
- * - cancel: removes the download (and its partial file).
+ * "VettorInstaller": downloads an installer package through Android's download manager (with its
+ * visible download notification) into the app's own download folder, and installs it.
+ * - startDownload: enqueues the download and answers its id. It never installs by itself.
+ * - "progress" events: one for every change of a download this plugin started.
+ * - install: opens the package installer on a download this plugin started, once it is complete;
+ *   any other id is refused.
+ * - cancel: removes a download this plugin started (and its partial file); other ids are ignored.
  */
 export interface VettorInstallerPlugin {
-  startDownload(options: {
-    url: string;
-    fileName: string;
-    showNotification: boolean;
-    openWhenDone: boolean;
-  }): Promise<{ id: number }>;
+  startDownload(options: { url: string; fileName: string }): Promise<{ id: number }>;
   install(options: { id: number }): Promise<void>;
   cancel(options: { id: number }): Promise<void>;
-  addListener(
-    eventName: 'progress',
-    listener: (event: { status?: number; percent?: number; id?: number }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'progress', listener: (event: InstallerProgressEvent) => void): Promise<PluginListenerHandle>;
 }
 
 /**
  * "VettorAlipay": hands an order string to the Alipay SDK (always the production environment)
  * and answers the SDK's result map unchanged ({"resultStatus": "9000", "result": ..., "memo":
- * ...}); "9000" means paid.
+ * ...}); "9000" means paid. The SDK is a vendor library added to the Android project by hand
+ * (see the README); a build without it rejects every payment.
  */
 export interface VettorAlipayPlugin {
   pay(options: { orderString: string }): Promise<Record<string, unknown>>;
 }
 
 /**
- * "VettorWebView": shows a page in a full-screen native web view under a title bar, sending
- * `headers` with the first load only (links followed later load without them). The system back
- * key and the bar's back button close it; the call completes when it is closed.
- */
-export interface VettorWebViewPlugin {
-  open(options: { url: string; headers: Record<string, string>; title: string }): Promise<void>;
-}
-
-/**
- * "VettorSystem": small system facts and intents.
- * - getBuildId: the Android build identifier (android.os.Build.ID), e.g. "UQ1A.240105.004".
- * - openAppSettings: opens the app's page in the system settings
- *   (Settings.ACTION_APPLICATION_DETAILS_SETTINGS with "package:<app id>").
+ * "VettorSystem": getBuildId answers the Android build identifier (android.os.Build.ID, the same
+ * on every device of a build, e.g. "UQ1A.240105.004").
  */
 export interface VettorSystemPlugin {
   getBuildId(): Promise<{ id: string }>;
-  openAppSettings(): Promise<void>;
 }
 
 /**
  * "VettorFiles": symbolic links in the app's cache directory. Capacitor's Filesystem reports a
  * link as what it points to (and its non-recursive delete refuses a link to a non-empty
  * directory), so clearing the cache needs these two to treat links as links.
- * - linksIn: the names of the entries of a directory that are symbolic links
- *   (java.nio.file.Files.isSymbolicLink);
- * - unlink: removes a symbolic link itself, never what it points to (Files.delete on the link).
- * `path` is relative to the cache directory ("" for the cache directory itself).
+ * - linksIn: the names of the entries of a directory that are symbolic links (lstat);
+ * - unlink: removes a symbolic link itself, never what it points to; refuses anything else.
+ * `path` is relative to the cache directory ("" for the cache directory itself) and may not
+ * leave it.
  */
 export interface VettorFilesPlugin {
   linksIn(options: { path: string }): Promise<{ names: string[] }>;
@@ -77,6 +70,5 @@ export interface VettorFilesPlugin {
 
 export const VettorInstaller = registerPlugin<VettorInstallerPlugin>('VettorInstaller');
 export const VettorAlipay = registerPlugin<VettorAlipayPlugin>('VettorAlipay');
-export const VettorWebView = registerPlugin<VettorWebViewPlugin>('VettorWebView');
 export const VettorSystem = registerPlugin<VettorSystemPlugin>('VettorSystem');
 export const VettorFiles = registerPlugin<VettorFilesPlugin>('VettorFiles');

@@ -1,7 +1,8 @@
 // The hand-off of a payment to the Alipay app.
 //
-// On a phone: the app's VettorAlipay plugin (the Alipay SDK, production environment); the
-// answer is the SDK's result map, where "resultStatus" "9000" means paid. A browser cannot reach
+// On a phone: the app's VettorAlipay plugin (the Alipay SDK, production environment); the answer
+// is the SDK's result map, where "resultStatus" "9000" means paid. A build without the SDK
+// rejects every payment, which the callers take as not paid. A browser cannot reach
 // Alipay: it answers a scripted result, by default {"resultStatus": "6001"} (the user left the
 // payment), which browser tests change (`payment: { result }`, `setResult`, `setNextResult`).
 import { defineFacility, lazyLoad, type BrowserContext, type MethodKinds } from './facility';

@@ -2,9 +2,9 @@
 //
 // Clearing empties the directory and keeps it; it never follows a link out of it (see
 // temp_files_walk.ts). On a phone the directory is the app's cache directory, reached through
-// @capacitor/filesystem (Directory.Cache) and the app's VettorFiles plugin for links. Until that
-// plugin exists, subdirectories are not descended when clearing (only removed when empty), so
-// nothing behind a link can be touched. In a browser, which has no such directory, it is a
+// @capacitor/filesystem (Directory.Cache) and the app's VettorFiles plugin for links (Filesystem
+// cannot tell a link to a directory from the directory). Should that plugin fail, subdirectories
+// are not descended when clearing (only removed when empty), so nothing behind a link is touched. In a browser, which has no such directory, it is a
 // directory in memory that browser tests fill (`seed`).
 import { defineFacility, lazyLoad, type BrowserContext, type MethodKinds } from './facility';
 import { MemoryFileSystem } from './memory_file_system';

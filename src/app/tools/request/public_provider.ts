@@ -4,8 +4,8 @@
 // Service failures come back as envelopes (`isSuccess` false). Transport failures (no connection, a
 // time-out, a status outside 200-299, a reply declared as JSON that cannot be decoded) reject the call.
 //
-// On a phone the requests leave through Capacitor's native HTTP (enabled in capacitor.config.ts, it takes
-// over the web view's XMLHttpRequest), so the custom headers need no CORS there.
+// On a phone the requests leave through Capacitor's native HTTP plugin (native_http_adapter.ts), so the
+// custom headers need no CORS there, and the native connection has its own connect and read time-outs.
 import axios, {
   AxiosError,
   getAdapter,
@@ -15,6 +15,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { AppConfig } from '@/app/config/app_config';
 import { T, type JsonMap, type TypeDesc } from '@/generated/json/base/json_convert_content';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
@@ -22,6 +23,7 @@ import { describeError } from '@/app/tools/log';
 import { pickers } from '@/app/tools/platform/pickers';
 import { BaseModel } from './base_model';
 import { LogInterceptor } from './log_interceptor';
+import { nativeHttpAdapter } from './native_http_adapter';
 
 /** The declared content type of every request but a multipart upload. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -83,11 +85,13 @@ function timeoutError(what: string, ms: number, config: InternalAxiosRequestConf
  * included). A request with a body gets `connectMs` + `sendMs` + `receiveMs` until anything of it is seen
  * going out; after an upload progress report, `sendMs` + `receiveMs` for the next one, and once the body is
  * out, `receiveMs` for the reply. While the reply arrives, each part must follow the last within `receiveMs`.
+ * With `nativeTimeouts` (a phone, where the native connection keeps the connect and read time-outs itself and
+ * no progress is reported), every request gets `connectMs` + `sendMs` + `receiveMs` in all as the outer limit.
  *
  * Decoding: the body is UTF-8 text; when it is not empty and declared as JSON it is decoded as JSON (a JSON
  * reply that cannot be decoded is a transport failure), otherwise it stays the text.
  */
-function guardedAdapter(base: AxiosAdapter): AxiosAdapter {
+function guardedAdapter(base: AxiosAdapter, nativeTimeouts: boolean): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const t = AppConfig.timeouts;
@@ -114,7 +118,7 @@ function guardedAdapter(base: AxiosAdapter): AxiosAdapter {
       };
 
       const hasBody = config.data !== undefined && config.data !== null;
-      if (hasBody) arm(t.connectMs + t.sendMs + t.receiveMs, 'connect');
+      if (hasBody || nativeTimeouts) arm(t.connectMs + t.sendMs + t.receiveMs, 'connect');
       else arm(t.receiveMs, 'receive');
 
       const guarded: InternalAxiosRequestConfig = {
@@ -167,6 +171,12 @@ function decodeBody(response: AxiosResponse, config: InternalAxiosRequestConfig)
   }
 }
 
+/** The platform's adapter, guarded: Capacitor's native HTTP on a phone, the browser's otherwise. */
+function platformAdapter(): AxiosAdapter {
+  if (Capacitor.isNativePlatform()) return guardedAdapter(nativeHttpAdapter(CapacitorHttp, () => AppConfig.timeouts), true);
+  return guardedAdapter(getAdapter(['xhr', 'http', 'fetch']), false);
+}
+
 function createClient(): AxiosInstance {
   const client = axios.create({
     timeout: 0,
@@ -175,7 +185,7 @@ function createClient(): AxiosInstance {
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status <= 299,
-    adapter: guardedAdapter(getAdapter(['xhr', 'http', 'fetch'])),
+    adapter: platformAdapter(),
   });
   // Only the declared content type and the common headers are sent.
   delete client.defaults.headers.common['Accept'];
