@@ -94,7 +94,7 @@ describe('browser implementations', () => {
   });
 
   it('web view: in a browser it is a frame, and records what it would have sent', async () => {
-    window.__VETTOR_TEST__ = {};
+    window.__VETTOR_TEST__ = { apiBase: 'http://h/' } as never;
     installPlatformTestHook();
     expect(webView.presentation()).toBe('frame');
     await webView.open({ url: 'http://h//privacy/user.html', headers: { versionName: '1.0.0', token: 't' }, title: 'T' });
