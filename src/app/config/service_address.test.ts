@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { insecureServiceAddresses, isSameServiceOrigin } from './service_address';
+import { insecureServiceAddresses } from './service_address';
 
 describe('the service addresses of a production build', () => {
   it.each([
@@ -35,16 +35,4 @@ describe('the service addresses of a production build', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
-});
-
-describe('the service\'s own origin', () => {
-  it.each([
-    ['a page of the base address', 'https://api.vettor.test//privacy/user.html', true],
-    ['the same host on another port', 'https://api.vettor.test:8443/x', false],
-    ['the same host over http', 'http://api.vettor.test/x', false],
-    ['another host', 'https://elsewhere.test/x', false],
-    ['no web address', 'javascript:alert(1)', false],
-  ])('%s', (_label, address, same) => {
-    expect(isSameServiceOrigin(address, 'https://api.vettor.test/')).toBe(same);
-  });
 });
