@@ -107,15 +107,17 @@ public class InstallerPlugin extends Plugin {
             call.reject("the download is not complete");
             return;
         }
-        Uri content = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
-        Intent intent = new Intent(Intent.ACTION_VIEW)
-            .setDataAndType(content, PACKAGE_MIME)
-            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
+            Uri content = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
+            Intent intent = new Intent(Intent.ACTION_VIEW)
+                .setDataAndType(content, PACKAGE_MIME)
+                .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
             getContext().startActivity(intent);
             call.resolve();
         } catch (ActivityNotFoundException e) {
             call.reject("no package installer", e);
+        } catch (IllegalArgumentException e) {
+            call.reject("the package is outside the shared folders", e);
         }
     }
 
