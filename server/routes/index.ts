@@ -6,6 +6,7 @@ import { testRoutes } from './test_routes';
 import { areaRoutes } from './area';
 import { orderRoutes } from './orders';
 import { userRoutes } from './user';
+import { vettorRoutes } from './vettor';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -13,4 +14,5 @@ export const routeModules: readonly RouteSpec[][] = [
   areaRoutes,
   orderRoutes,
   userRoutes,
+  vettorRoutes,
 ];

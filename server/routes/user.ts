@@ -1,5 +1,5 @@
 // Calls of the user area: sign-in, verification codes, registration and password reset, the user record,
-// profile editing, account deletion, the vettor qualification application, the address book, and the wallet
+// profile editing, account deletion, the address book, and the wallet
 // (balances, default currency, top-up, withdrawal, histories, bills, bank cards, payout accounts).
 
 import type { RouteCtx, RouteResult, RouteSpec } from '../core/routes';
@@ -31,15 +31,11 @@ import {
   walletOf,
   withdrawalsOf,
   type AddressJson,
-  type ApplyInfoJson,
   type UserAreaData,
   type WalletJson,
 } from '../data/user_area';
 
 const text = 'string' as const;
-
-/** The recognised ID number of the stand-in's ID-card recognition. */
-const OCR_ID_NUMBER = '110101199003074512';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 
@@ -211,37 +207,6 @@ function recommend(ctx: RouteCtx<{ email: string }>): RouteResult {
   list.push(email);
   data.recommendations.set(me(ctx).info.userId, list);
   return ctx.ok(null, '推荐成功');
-}
-
-// ---- vettor qualification --------------------------------------------------------------------------------
-
-function applyVettor(ctx: RouteCtx<ApplyInfoJson>): RouteResult {
-  const data = userArea(ctx.state);
-  const user = me(ctx);
-  const b = ctx.body;
-  if (user.info.checkStatus === 1) return refused(ctx, '您的申请正在审核中');
-  if (![1, 2].includes(b.accountType)) return refused(ctx, '币种错误');
-  if (b.idCardNum.trim() === '') return refused(ctx, '请填写身份证号');
-  if (b.idCardFront === '' || b.idCardBack === '') return refused(ctx, '请上传身份证照片');
-  data.applications.set(user.info.userId, { ...b });
-  user.info.checkStatus = 1;
-  return ctx.ok(null, '提交成功,请等待审核');
-}
-
-function cancelVettor(ctx: RouteCtx): RouteResult {
-  const data = userArea(ctx.state);
-  const user = me(ctx);
-  if (user.info.isDadEzaZido !== 1 && user.info.checkStatus === 0) return refused(ctx, '您还没有验货员资质');
-  user.info.isDadEzaZido = 0;
-  user.info.checkStatus = 0;
-  data.applications.delete(user.info.userId);
-  return ctx.ok(null, '已撤销验货员资质');
-}
-
-function ocrIdCard(ctx: RouteCtx<{ imgUrl: string; type: string }>): RouteResult {
-  if (ctx.body.type !== 'front') return refused(ctx, '仅支持身份证正面');
-  if (ctx.body.imgUrl.trim() === '') return refused(ctx, '图片地址不能为空');
-  return ctx.ok({ id_card_number: OCR_ID_NUMBER, type: 'front' }, '识别成功');
 }
 
 // ---- address book ----------------------------------------------------------------------------------------
@@ -573,32 +538,6 @@ export const userRoutes: RouteSpec[] = [
   },
   { method: 'GET', path: 'user/setStatus', handler: deleteAccount },
   { method: 'POST', path: 'introduced/introduced', body: shape({ email: text }), handler: recommend },
-
-  // vettor qualification
-  { method: 'GET', path: 'user/vettorInfo', handler: withData((ctx, data) => ctx.ok(data.applications.get(me(ctx).info.userId) ?? null)) },
-  {
-    method: 'POST',
-    path: 'user/vettor/apply',
-    body: shape(
-      {
-        province: text,
-        city: text,
-        area: text,
-        price: text,
-        education: text,
-        idCardNum: text,
-        idCardFront: text,
-        idCardBack: text,
-        content: text,
-        accountType: 'int',
-        socialSecurity: 'bool',
-      },
-      { ordered: true },
-    ),
-    handler: applyVettor,
-  },
-  { method: 'GET', path: 'user/vettor/cancel', handler: cancelVettor },
-  { method: 'POST', path: 'sdk/ocrIdCard', body: shape({ imgUrl: text, type: text }, { ordered: true }), handler: ocrIdCard },
 
   // address book
   { method: 'POST', path: 'address/list', body: shape({ keyword: text, limit: 'int', page: 'int' }, { ordered: true }), handler: addressList },
