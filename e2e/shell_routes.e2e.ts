@@ -34,7 +34,7 @@ const ROUTES: RouteCase[] = [
   { route: '/message', view: 'IMessageView' },
   { route: '/mine', view: 'MineView', testId: 'mine-view' },
   { route: '/mine/profile', view: 'ProfileView' },
-  { route: '/mine/apply', view: 'ApplyVettorView', details: { status: 0 } },
+  { route: '/mine/apply', view: 'ApplyVettorView', testId: 'apply-form' },
   { route: '/mine/address', view: 'AddressView', details: { editing: false, showRecent: true } },
   { route: '/mine/address', view: 'AddressView', arguments: false, details: { editing: false, showRecent: false } },
   { route: '/mine/address-list', view: 'AddressListView', arguments: true, details: { manage: true } },
