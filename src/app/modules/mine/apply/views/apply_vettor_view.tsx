@@ -208,7 +208,7 @@ const CardImageView = observer(function CardImageView({ c, front }: { c: ApplyVe
       className="vt-apply-card"
       data-testid={front ? 'apply-card-front' : 'apply-card-back'}
       data-state={state}
-      style={{ backgroundImage: `url(${front ? cardFrontUrl : cardBackUrl})` }}
+      style={{ backgroundImage: `url("${front ? cardFrontUrl : cardBackUrl}")` }}
       onClick={() => void c.uploadIdCardImage(front).catch(failed('identity-card photo'))}
     >
       {state === 'empty' && (
