@@ -45,7 +45,7 @@ describe('qualification form screenshots', () => {
     expect(await byTestId(page, 'apply-main-button').textContent()).toBe(status === 0 ? l.submit : l.update);
     if (status !== 0) {
       await expect.poll(() => byTestId(page, 'apply-card-front').getByTestId('apply-card-img').isVisible()).toBe(true);
-      if (status === 3) await byTestId(page, 'apply-card-broken').waitFor({ state: 'visible' });
+      if (status === 3) await byTestId(page, 'apply-card-error').waitFor({ state: 'visible' });
     }
     // nothing runs off the screen's width, and the buttons' band sits at the bottom of the screen
     const layout = await page.evaluate(() => {

@@ -2,7 +2,7 @@
 // any other file its name) and, last, an add cell that offers the camera, the gallery and the file
 // browser, uploads every chosen file and hands each stored file's address to the form. The form
 // owns the list of addresses; the grid shows it and reports additions and removals.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircle, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +10,7 @@ import { ImageViewer } from '@/app/shared/components/image_viewer/image_viewer';
 import { Obs } from '@/app/shared/runtime/observable';
 import { loading, sheets, toast } from '@/app/shared/runtime/overlays';
 import { LoadingWidget } from '@/app/shared/widgets/loading_widget';
+import { NetworkPicture } from '@/app/shared/widgets/network_picture';
 import { FilesPicker } from '@/app/tools/files_picker/files_picker';
 import { log } from '@/app/tools/log';
 import { opener } from '@/app/tools/platform/opener';
@@ -111,34 +112,6 @@ interface GridProps {
 const UploadGrid = observer(function UploadGrid(props: GridProps) {
   return UploadWidget._cardView(props);
 });
-
-function PictureImage({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <>
-      <img
-        className="vt-upload-picture-img"
-        data-testid="upload-picture-img"
-        src={address}
-        alt=""
-        draggable={false}
-        style={{ visibility: state === 'shown' ? 'visible' : 'hidden' }}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && (
-        <div className="vt-upload-picture-status" data-testid="upload-picture-loading">
-          <LoadingWidget size={40} color="#c42407" />
-        </div>
-      )}
-      {state === 'failed' && (
-        <div className="vt-upload-picture-status" data-testid="upload-picture-error">
-          <IonIcon icon={alertCircle} className="vt-upload-error-icon" aria-hidden="true" />
-        </div>
-      )}
-    </>
-  );
-}
 
 export class UploadWidget {
   /**
@@ -263,7 +236,7 @@ export class UploadWidget {
     };
     return (
       <button type="button" className="vt-upload-picture" data-testid="upload-picture" onClick={open}>
-        <PictureImage address={address} />
+        <NetworkPicture address={address} errorIcon={alertCircle} testId="upload-picture" />
       </button>
     );
   }

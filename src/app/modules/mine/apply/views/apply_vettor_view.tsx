@@ -10,6 +10,7 @@ import { add, chevronForward, radioButtonOff, radioButtonOn, unlink } from 'ioni
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { LoadingWidget } from '@/app/shared/widgets/loading_widget';
+import { NetworkPicture } from '@/app/shared/widgets/network_picture';
 import { showRegionPicker, showSinglePicker } from '@/app/shared/components/pickers/wheel_picker';
 import { UploadWidget } from '@/app/modules/widgets/upload/UploadWidget';
 import { GlobalConst } from '@/app/tools/global_const';
@@ -170,35 +171,6 @@ const ResumeView = observer(function ResumeView({ c }: { c: ApplyVettorControlle
   );
 });
 
-/** The picture of a stored photo: the spinner while it loads, the broken-link icon when it cannot. */
-function NetworkPicture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <>
-      <img
-        className="vt-apply-card-img"
-        data-testid="apply-card-img"
-        src={address}
-        alt=""
-        draggable={false}
-        style={{ visibility: state === 'shown' ? 'visible' : 'hidden' }}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && (
-        <div className="vt-apply-card-center" data-testid="apply-card-loading">
-          <LoadingWidget size={40} color={ACCENT} />
-        </div>
-      )}
-      {state === 'failed' && (
-        <div className="vt-apply-card-center" data-testid="apply-card-broken">
-          <IonIcon icon={unlink} className="vt-apply-card-broken" aria-hidden="true" />
-        </div>
-      )}
-    </>
-  );
-}
-
 const CardImageView = observer(function CardImageView({ c, front }: { c: ApplyVettorController; front: boolean }) {
   const value = front ? c.idCardFront.value : c.idCardBack.value;
   const state = value === '' ? 'empty' : isWebAddress(value) ? 'picture' : 'busy';
@@ -222,7 +194,7 @@ const CardImageView = observer(function CardImageView({ c, front }: { c: ApplyVe
           <LoadingWidget size={40} color={ACCENT} />
         </div>
       )}
-      {state === 'picture' && <NetworkPicture key={value} address={value} />}
+      {state === 'picture' && <NetworkPicture key={value} address={value} fit="cover" errorIcon={unlink} testId="apply-card" />}
     </button>
   );
 });
