@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { userArea } from '../server/data/user_area';
 import { OCR_ID_NUMBER } from '../server/routes/vettor';
-import { byTestId, currentRoute, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions } from './harness';
-import { openSignedIn } from './shell_support';
+import { byTestId, currentRoute, stackPerFile, tapTestId, waitForRoute, waitForToast } from './harness';
+import { openApplyForm, type OpenOptions } from './apply_vettor_support';
 import type { SeedUserKey } from '../server/data/users';
 
 const stack = stackPerFile();
@@ -14,26 +14,8 @@ const stack = stackPerFile();
 const GREEN = 'rgb(37, 197, 111)';
 const RED = 'rgb(196, 36, 7)';
 
-interface OpenOptions extends NewPageOptions {
-  user?: Record<string, unknown>;
-}
+const openForm = (key: SeedUserKey, options: OpenOptions = {}) => openApplyForm(stack, key, options);
 
-/** Signs in as `key` and opens the form; the form has loaded the application on file. */
-export async function openForm(key: SeedUserKey, options: OpenOptions = {}): Promise<E2EPage> {
-  const page = await openSignedIn(stack, key, options);
-  await page.evaluate(() => {
-    const w = window as unknown as { __vettor: { nav: { toNamed(n: string): Promise<unknown> } }; __applyResult: unknown };
-    w.__applyResult = 'open';
-    void w.__vettor.nav.toNamed('/mine/apply').then((r) => (w.__applyResult = r ?? null));
-  });
-  await waitForRoute(page, '/mine/apply');
-  await byTestId(page, 'apply-form').waitFor({ state: 'visible' });
-  await expect.poll(() => stack.server.requests({ path: 'user/vettorInfo' }).then((r) => r.length)).toBe(1);
-  await expect.poll(() => byTestId(page, 'loading-overlay').isVisible()).toBe(false);
-  return page;
-}
-
-const applyResult = (page: Page) => page.evaluate(() => (window as unknown as { __applyResult: unknown }).__applyResult);
 const inputValue = (page: Page, row: number) => byTestId(page, `apply-input-${row}`).inputValue();
 const cardState = (page: Page, side: 'front' | 'back') => byTestId(page, `apply-card-${side}`).getAttribute('data-state');
 
@@ -79,14 +61,14 @@ async function chooseOption(page: Page, picker: string, column: number, text: st
 
 describe('banner and buttons by the stored status', () => {
   it.each([
-    ['approved (2)', { checkStatus: 2 }, { text: '身份审核通过', color: GREEN }, ['修改', '撤销验货员资格']],
-    ['pending (1)', { checkStatus: 1 }, { text: '身份待审核', color: RED }, ['修改']],
-    ['rejected (3)', { checkStatus: 3 }, { text: '审核失败，请修改内容后重新提交', color: RED }, ['修改']],
-    ['another positive value (7)', { checkStatus: 7 }, { text: '审核失败，请修改内容后重新提交', color: RED }, ['修改']],
-    ['no status stored', { checkStatus: undefined }, undefined, ['提交']],
-    ['a negative status', { checkStatus: -1 }, undefined, ['修改']],
-  ])('%s', async (_label, user, banner, buttons) => {
-    const page = await openForm('customer', { user });
+    ['approved (2)', 2, { text: '身份审核通过', color: GREEN }, ['修改', '撤销验货员资格']],
+    ['pending (1)', 1, { text: '身份待审核', color: RED }, ['修改']],
+    ['rejected (3)', 3, { text: '审核失败，请修改内容后重新提交', color: RED }, ['修改']],
+    ['another positive value (7)', 7, { text: '审核失败，请修改内容后重新提交', color: RED }, ['修改']],
+    ['no status stored', null, undefined, ['提交']],
+    ['a negative status', -1, undefined, ['修改']],
+  ])('%s', async (_label, status, banner, buttons) => {
+    const page = await openForm('customer', { status });
     if (banner) {
       const el = byTestId(page, 'apply-banner');
       expect(await el.textContent()).toBe(banner.text);
@@ -170,9 +152,10 @@ describe('a whole application', () => {
 
     await tapTestId(page, 'apply-shebao-yes');
     await tapTestId(page, 'apply-main-button');
+    // the screen closes; the tab reloads the user, whose badge now says the application is pending
     await waitForRoute(page, '/tabbar');
-    expect(await applyResult(page)).toBe(true);
     await waitForToast(page, '提交成功,请等待审核');
+    await expect.poll(() => byTestId(page, 'mine-badge').textContent()).toBe('Pending Approval');
 
     const [filed] = await stack.server.requests({ method: 'POST', path: 'user/vettor/apply' });
     expect(filed.rejected).toBeUndefined();
@@ -200,7 +183,7 @@ describe('a whole application', () => {
   });
 
   it('a front photo the recognition cannot read empties the tile and the number', async () => {
-    const page = await openForm('vettor', { user: { checkStatus: 2 } });
+    const page = await openForm('vettor');
     expect(await inputValue(page, 6)).toBe('330206198804120035');
     await pickCard(page, 'front', 'unreadable.png');
     await waitForToast(page, '身份证验证失败, 请传入正确的照片');
@@ -229,13 +212,12 @@ describe('a whole application', () => {
     await tapTestId(page, 'apply-main-button');
     await waitForToast(page, '服务繁忙');
     expect(await currentRoute(page)).toBe('/mine/apply');
-    expect(await applyResult(page)).toBe('open');
   });
 });
 
 describe('revoking the qualification', () => {
   it('asks first; OK revokes, says so and closes the screen without a result', async () => {
-    const page = await openForm('vettor', { user: { checkStatus: 2 } });
+    const page = await openForm('vettor');
     await tapTestId(page, 'apply-revoke-button');
     expect(await byTestId(page, 'custom-dialog-message').textContent()).toBe('确定撤销验货员资格？');
     await tapTestId(page, 'custom-dialog-cancel');
@@ -246,12 +228,13 @@ describe('revoking the qualification', () => {
     await tapTestId(page, 'custom-dialog-ok');
     await waitForToast(page, '已撤销验货员资格');
     await waitForRoute(page, '/tabbar');
-    expect(await applyResult(page)).toBeNull();
     expect(stack.standIn.state.users.find((u) => u.key === 'vettor')!.info.checkStatus).toBe(0);
+    // the tab reloads the user: the badge offers the application again
+    await expect.poll(() => byTestId(page, 'mine-badge').textContent()).toBe('验货员资格申请');
   });
 
   it('a refusal shows the service\'s message and keeps the screen open', async () => {
-    const page = await openForm('vettor', { user: { checkStatus: 2 } });
+    const page = await openForm('vettor');
     await stack.server.script({ method: 'GET', path: 'user/vettor/cancel', code: 40001, message: '存在进行中的验货订单' });
     await tapTestId(page, 'apply-revoke-button');
     await tapTestId(page, 'custom-dialog-ok');

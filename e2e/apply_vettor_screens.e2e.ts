@@ -4,9 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { userArea } from '../server/data/user_area';
-import { byTestId, stackPerFile, waitForRoute } from './harness';
+import { byTestId, stackPerFile } from './harness';
 import { ARTIFACTS_DIR } from './harness/paths';
-import { openSignedIn } from './shell_support';
+import { openApplyForm } from './apply_vettor_support';
 
 const stack = stackPerFile();
 const SCREENS = join(ARTIFACTS_DIR, 'screens');
@@ -33,11 +33,7 @@ describe('qualification form screenshots', () => {
       application.idCardFront = `${stack.apiBase}static/img/card_front.png`;
       application.idCardBack = status === 3 ? `${stack.apiBase}uploads/404/missing.jpg` : `${stack.apiBase}static/img/card_back.png`;
     }
-    const page = await openSignedIn(stack, key, { user: { checkStatus: status }, store: { Language: l.language, theme: t.theme } });
-    await page.evaluate(() => void (window as unknown as { __vettor: { nav: { toNamed(n: string): Promise<unknown> } } }).__vettor.nav.toNamed('/mine/apply'));
-    await waitForRoute(page, '/mine/apply');
-    await expect.poll(() => stack.server.requests({ path: 'user/vettorInfo' }).then((r) => r.length)).toBe(1);
-    await expect.poll(() => byTestId(page, 'loading-overlay').isVisible()).toBe(false);
+    const page = await openApplyForm(stack, key, { status, store: { Language: l.language, theme: t.theme } });
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(t.dark);
 
     if (status === 0) expect(await byTestId(page, 'apply-banner').count()).toBe(0);
