@@ -6,6 +6,7 @@
 // that route (its registrations belong to the route and go with it, as a binding run by the navigator).
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { useRouteEntry, type PageComponent, type RouteDef, type RouteEntry } from '@/app/shared/runtime/navigator';
+import { pageRetryCount } from '@/app/shared/runtime/page_retry';
 import { runOwnedBy, type Binding } from '@/app/shared/runtime/registry';
 
 /** What a screen module gives its route: the view and, when it has one, the binding. */
@@ -50,15 +51,36 @@ export function lazyScreen<M>(loader: () => Promise<M>, pick: (m: M) => ScreenPa
     useState(() => bindOnce(entry, binding));
     return createElement(page as ComponentType);
   }
-  const Loading = lazy(async () => {
-    await load();
-    return { default: BoundScreen };
-  });
+  // React keeps a lazy component's failure for good. The failure stands while React draws the same route's
+  // page again on its own, so that route shows its failure page; the failure page's retry, or another route
+  // showing the screen, gets a fresh one that loads again.
+  let failure: { retry: number; entry: RouteEntry | undefined } | undefined;
+  let drawnFor: RouteEntry | undefined;
+  const makeLoading = () =>
+    lazy(async () => {
+      try {
+        await load();
+      } catch (error) {
+        failure = { retry: pageRetryCount(), entry: drawnFor };
+        throw error;
+      }
+      return { default: BoundScreen };
+    });
+  let Loading = makeLoading();
+  const loadingFor = (entry: RouteEntry) => {
+    if (failure && (failure.retry !== pageRetryCount() || failure.entry !== entry)) {
+      failure = undefined;
+      Loading = makeLoading();
+    }
+    drawnFor = entry;
+    return Loading;
+  };
   // Decided once per mount: a page that mounted while loading keeps its lazy wrapper, so it is never
   // mounted twice.
   function Screen() {
+    const entry = useRouteEntry();
     const [loaded] = useState(() => parts !== undefined);
-    return createElement(loaded ? BoundScreen : Loading);
+    return createElement(loaded ? BoundScreen : loadingFor(entry));
   }
   return Object.assign(Screen, { preload: () => load().then(() => undefined) });
 }

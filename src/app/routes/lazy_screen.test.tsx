@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntryContext } from '@/app/shared/runtime/navigator';
 import { NavigatorOutlet } from '@/app/shared/runtime/navigator_outlet';
+import { TRANSITION_MS } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { lazyScreen } from './lazy_route';
 
@@ -111,5 +112,49 @@ describe('lazyScreen', () => {
     await expect(screen.preload()).rejects.toThrow('offline');
     await expect(screen.preload()).resolves.toBeUndefined();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its retry', async () => (host.querySelector('[data-testid="page-failed-retry"]') as HTMLButtonElement).click()],
+    [
+      'going back and opening it again',
+      async () => {
+        nav.back();
+        await new Promise((r) => setTimeout(r, TRANSITION_MS + 50));
+        void nav.toNamed('/s');
+      },
+    ],
+  ])('a page whose code does not load shows the failure page with the back arrow; %s loads again and shows the page', async (_way, tryAgain) => {
+    let offline = true;
+    const loader = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return { ScreenView };
+    });
+    const { screen } = makeScreen(loader);
+    nav.setRoutes([
+      { name: '/a', page: () => <p data-testid="first">a</p> },
+      { name: '/s', page: screen },
+    ]);
+    await show('/a');
+    await act(async () => {
+      void nav.toNamed('/s');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const failed = host.querySelector('[data-route="/s"] [data-testid="page-failed"]');
+    expect(failed).not.toBeNull();
+    expect(host.querySelector('[data-route="/s"] [data-testid="back-leading"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="screen"]')).toBeNull();
+    expect(bindings).toBe(0);
+
+    const failedLoads = loader.mock.calls.length;
+    offline = false;
+    await act(async () => {
+      await tryAgain();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(loader).toHaveBeenCalledTimes(failedLoads + 1);
+    expect(host.querySelector('[data-testid="page-failed"]')).toBeNull();
+    expect(host.querySelector('[data-testid="screen"]')?.textContent).toBe('/s');
+    expect(bindings).toBe(1);
   });
 });

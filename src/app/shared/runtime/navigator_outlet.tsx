@@ -9,22 +9,33 @@
  *
  * A page renders its IonHeader/IonContent directly: its layer is its `.ion-page`.
  */
-import { Component, Suspense, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, Suspense, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/app/tools/log';
 import { RouteEntryContext, attachHardwareBack, navStore, renderPage, type RouteEntry } from './navigator';
 import { TRANSITION_MS } from './overlays';
+import { PageFailed } from './page_failed';
+import { notePageRetry } from './page_retry';
 import './runtime.css';
 
-class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Keeps a page that fails to draw (its code did not load, or it threw) from blanking the app: the route shows
+ * `PageFailed` with the back arrow, and its retry draws the page again (loading its code anew).
+ */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     log.error(`page ${this.props.name} failed: ${String(error)} ${info.componentStack ?? ''}`);
   }
+  private readonly retry = (): void => {
+    notePageRetry();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return <PageFailed onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

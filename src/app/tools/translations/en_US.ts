@@ -467,6 +467,8 @@ export const en_US = {
   chat_toolbar_custom_service: "Custom service",
   chat_toolbar_submit_order: "Submit an order",
   home_navigation: "navigation",
+  page_load_failed: "The page could not be loaded. Check the network and try again.",
+  public_retry: "Retry",
 } satisfies PartialTranslationTable;
 
 export default en_US;

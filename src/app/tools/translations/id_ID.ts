@@ -417,6 +417,8 @@ export const id_ID = {
   new_password: "Masukkan kata sandi baru",
   supervisor: "Pengawas Pesanan",
   downloadFiles: "File Unduhan",
+  page_load_failed: "Halaman tidak dapat dimuat. Periksa jaringan lalu coba lagi.",
+  public_retry: "Coba lagi",
 } satisfies PartialTranslationTable;
 
 export default id_ID;

@@ -417,6 +417,8 @@ export const ja_JP = {
   new_password: "新しいパスワードを入力",
   supervisor: "進捗管理担当",
   downloadFiles: "ダウンロードしたファイル",
+  page_load_failed: "ページを読み込めませんでした。ネットワークを確認して、もう一度お試しください。",
+  public_retry: "再試行",
 } satisfies PartialTranslationTable;
 
 export default ja_JP;

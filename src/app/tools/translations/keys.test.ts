@@ -34,11 +34,11 @@ function usedKeys(): { key: string; file: string }[] {
 describe('translation tables', () => {
   it('hold the expected number of keys', () => {
     expect(Object.fromEntries(Object.entries(tables).map(([n, t]) => [n, Object.keys(t).length]))).toEqual({
-      zh_CN: 522,
-      zh_TW: 414,
-      en_US: 465,
-      id_ID: 414,
-      ja_JP: 414,
+      zh_CN: 524,
+      zh_TW: 416,
+      en_US: 467,
+      id_ID: 416,
+      ja_JP: 416,
     });
   });
 

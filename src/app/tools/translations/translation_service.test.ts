@@ -49,7 +49,7 @@ describe('TranslationService', () => {
     const keys = new TranslationService().keys;
     expect([...keys.keys()]).toEqual(['zh_CN', 'zh_TW', 'en_US', 'id_ID', 'ja_JP']);
     const sizes = await Promise.all([...keys.values()].map(async (load) => Object.keys(await load()).length));
-    expect(sizes).toEqual([522, 414, 465, 414, 414]);
+    expect(sizes).toEqual([524, 416, 467, 416, 416]);
     expect(localeTag(TranslationService.fallbackLocale)).toBe('zh_CN');
   });
 

@@ -525,6 +525,8 @@ export const zh_CN = {
   chat_toolbar_custom_service: "专属客服",
   chat_toolbar_submit_order: "验货下单",
   home_navigation: "点击导航",
+  page_load_failed: "页面加载失败，请检查网络后重试",
+  public_retry: "重试",
 } satisfies TranslationTable;
 
 export default zh_CN;

@@ -417,6 +417,8 @@ export const zh_TW = {
   new_password: "輸入新密碼",
   supervisor: "跟單員",
   downloadFiles: "下載的檔案",
+  page_load_failed: "頁面載入失敗，請檢查網路後重試",
+  public_retry: "重試",
 } satisfies PartialTranslationTable;
 
 export default zh_TW;
