@@ -37,6 +37,22 @@ describe('StringExtension.clearHtml', () => {
   });
 });
 
+describe('StringExtension.joinPieces', () => {
+  it.each([
+    ['English pieces get one blank each', ['Please read and agree before next step', 'User Agreement', 'and', 'Privacy Policy'], 'Please read and agree before next step User Agreement and Privacy Policy'],
+    ['Indonesian likewise', ['Saya telah membaca', 'Perjanjian Pengguna', 'dan', 'Kebijakan Privasi'], 'Saya telah membaca Perjanjian Pengguna dan Kebijakan Privasi'],
+    ['Chinese stays joined', ['进入下一步前，请先阅读并同意', '用户协议', '与', '隐私协议'], '进入下一步前，请先阅读并同意用户协议与隐私协议'],
+    ['Japanese stays joined', ['続行する前に同意してください', 'ユーザー規約', 'と', 'プライバシーポリシー'], '続行する前に同意してくださいユーザー規約とプライバシーポリシー'],
+    ['a blank already there is not doubled', ['I have read and agreed ', 'User Agreement', ' and ', 'Privacy Policy'], 'I have read and agreed User Agreement and Privacy Policy'],
+    ['a line break counts as a blank', ['Welcome\n', 'Please read'], 'Welcome\nPlease read'],
+    ['Latin next to Chinese is joined', ['欢迎使用', 'App', '隐私'], '欢迎使用App隐私'],
+    ['after full-width punctuation', ['Hello。', 'World'], 'Hello。World'],
+    ['empty pieces add nothing', ['', 'Terms', '', 'and'], 'Terms and'],
+  ])('%s', (_label, pieces, expected) => {
+    expect(StringExtension.joinPieces(pieces)).toBe(expected);
+  });
+});
+
 describe('Utils.isNullOrEmpty', () => {
   it.each([
     [null, true],

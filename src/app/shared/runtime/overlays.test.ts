@@ -67,6 +67,17 @@ describe('toast', () => {
     vi.advanceTimersByTime(1);
     expect(toast.current).toBeNull();
   });
+
+  it('an empty or blank text (a reply without a message) shows nothing and leaves the shown toast alone', () => {
+    vi.useFakeTimers();
+    toast.show('');
+    expect(toast.current).toBeNull();
+    toast.show('saved', { duration: 1000 });
+    for (const text of ['', '  \n', undefined as unknown as string, null as unknown as string]) toast.show(text);
+    expect(toast.current?.text).toBe('saved');
+    vi.advanceTimersByTime(1000);
+    expect(toast.current).toBeNull();
+  });
 });
 
 describe('appLifecycle', () => {

@@ -147,9 +147,11 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 export const toast = {
   /**
    * Shows a short text above the tab bar for `duration` ms (default 2000). A new toast replaces the
-   * one shown.
+   * one shown. A text that is empty or only blanks (a reply without a message) shows nothing and leaves
+   * the shown toast alone.
    */
   show(text: string, opts?: { duration?: number }): void {
+    if (typeof text !== 'string' || text.trim() === '') return;
     if (toastTimer) clearTimeout(toastTimer);
     const shown: ToastState = { id: nextId++, text };
     currentToast = shown;

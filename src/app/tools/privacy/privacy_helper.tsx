@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { nav } from '@/app/shared/runtime/navigator';
 import { dialogs, sheets } from '@/app/shared/runtime/overlays';
 import { AppConfig } from '@/app/config/app_config';
+import { JoinedText, type TextPiece } from '@/app/shared/components/joined_text';
 import { DeviceUtils } from '@/app/tools/device_utils';
 import { GlobalConst } from '@/app/tools/global_const';
 import { describeError, log } from '@/app/tools/log';
@@ -87,22 +88,18 @@ function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId
 }
 
 /** The two agreement links joined by "public_and"; a tap closes the overlay and opens the page. */
-function AgreementLinks({ close }: { close: Close }) {
-  return (
-    <>
-      <Link
-        text={tr('setting_user_agreement')}
-        testId="privacy-link-user-agreement"
-        onTap={() => close({ kind: 'link', open: openUserAgreement })}
-      />
-      {tr('public_and')}
-      <Link
-        text={tr('setting_privacy_policy')}
-        testId="privacy-link-privacy-policy"
-        onTap={() => close({ kind: 'link', open: openPrivacyPolicy })}
-      />
-    </>
-  );
+function agreementPieces(close: Close): TextPiece[] {
+  return [
+    {
+      text: tr('setting_user_agreement'),
+      render: (text) => <Link text={text} testId="privacy-link-user-agreement" onTap={() => close({ kind: 'link', open: openUserAgreement })} />,
+    },
+    tr('public_and'),
+    {
+      text: tr('setting_privacy_policy'),
+      render: (text) => <Link text={text} testId="privacy-link-privacy-policy" onTap={() => close({ kind: 'link', open: openPrivacyPolicy })} />,
+    },
+  ];
 }
 
 /**
@@ -113,9 +110,7 @@ export function buildContent(close: Close): ReactNode {
   return (
     <div className="vt-privacy-content" data-testid="privacy-content">
       <p className="vt-privacy-paragraph">
-        {tr('setting_privacy_content')}
-        {tr('setting_policy_tips2')}
-        <AgreementLinks close={close} />
+        <JoinedText pieces={[tr('setting_privacy_content'), tr('setting_policy_tips2'), ...agreementPieces(close)]} />
       </p>
     </div>
   );
@@ -151,16 +146,16 @@ function PrivacySheet({ close }: { close: Close }) {
       <div className="vt-privacy-title" data-testid="privacy-sheet-title">
         {tr('setting_policy_title')}
       </div>
-      <p className="vt-privacy-paragraph vt-privacy-sheet-text">
-        {tr('setting_policy_sub_title')}
-        <AgreementLinks close={close} />
+      <p className="vt-privacy-paragraph vt-privacy-sheet-text" data-testid="privacy-sheet-text">
+        <JoinedText pieces={[tr('setting_policy_sub_title'), ...agreementPieces(close)]} />
       </p>
       <div className="vt-privacy-sheet-actions">
-        <button type="button" className="vt-privacy-pill vt-privacy-pill-deny" data-testid="privacy-deny" onClick={() => close({ kind: 'deny' })}>
-          {capitalizeWords(tr('public_deny'))}
+        {/* the button is the (taller) hit area; the pill inside is what is drawn */}
+        <button type="button" className="vt-privacy-pill-hit" data-testid="privacy-deny" onClick={() => close({ kind: 'deny' })}>
+          <span className="vt-privacy-pill vt-privacy-pill-deny">{capitalizeWords(tr('public_deny'))}</span>
         </button>
-        <button type="button" className="vt-privacy-pill vt-privacy-pill-ok" data-testid="privacy-ok" onClick={() => close({ kind: 'ok' })}>
-          {tr('public_ok')}
+        <button type="button" className="vt-privacy-pill-hit" data-testid="privacy-ok" onClick={() => close({ kind: 'ok' })}>
+          <span className="vt-privacy-pill vt-privacy-pill-ok">{tr('public_ok')}</span>
         </button>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { caretDown, caretUp, checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IButton } from '@/app/shared/components/basic/ibutton';
+import { JoinedText } from '@/app/shared/components/joined_text';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
@@ -197,15 +198,29 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginControl
       >
         <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       </button>
-      <span className="vt-login-agreement-text">
-        {tr('setting_ihavereadandagreed')}
-        <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-user-agreement" onClick={() => void openUserAgreement()}>
-          {tr('setting_user_agreement')}
-        </span>
-        {tr('public_and')}
-        <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-privacy-policy" onClick={() => void openPrivacyPolicy()}>
-          {tr('setting_privacy_policy')}
-        </span>
+      <span className="vt-login-agreement-text" data-testid="login-agreement-text">
+        <JoinedText
+          pieces={[
+            tr('setting_ihavereadandagreed'),
+            {
+              text: tr('setting_user_agreement'),
+              render: (text) => (
+                <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-user-agreement" onClick={() => void openUserAgreement()}>
+                  {text}
+                </span>
+              ),
+            },
+            tr('public_and'),
+            {
+              text: tr('setting_privacy_policy'),
+              render: (text) => (
+                <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-privacy-policy" onClick={() => void openPrivacyPolicy()}>
+                  {text}
+                </span>
+              ),
+            },
+          ]}
+        />
       </span>
     </div>
   );

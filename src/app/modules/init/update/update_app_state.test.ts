@@ -175,6 +175,24 @@ describe('download events', () => {
     expect(s.progress.value).toBe(0);
   });
 
+  it('the bar shows with the download\'s first event, not at the press; a new start hides it until its own first event', async () => {
+    const s = state();
+    s.listen();
+    expect(s.barShown).toBe(false);
+    await s.updateNow();
+    expect(s.barShown).toBe(false);
+    emit(event(2, 0, 99));
+    expect(s.barShown).toBe(false);
+    emit(event(2, 0, 7));
+    expect(s.barShown).toBe(true);
+    emit(event(4, 0, 7));
+    expect(s.barShown).toBe(false);
+    await s.updateNow();
+    expect(s.barShown).toBe(false);
+    emit(event(2, 10, 7));
+    expect(s.barShown).toBe(true);
+  });
+
   it('update_now puts the bar back to 0', async () => {
     const s = await running();
     emit(event(2, 60, 7));

@@ -51,8 +51,15 @@ export class UpdateAppState {
   readonly downloading = obs(false);
   /** The platform download's id; 0 while none was started (or the platform gave none). */
   downloadId = 0;
+  /** An event of the running download has come in: the bar shows from the first one on. */
+  readonly eventSeen = obs(false);
 
   constructor(readonly info: UpdateInfo) {}
+
+  /** The progress bar shows while downloading, from the download's first event on. */
+  get barShown(): boolean {
+    return this.downloading.value && this.eventSeen.value;
+  }
 
   /**
    * "update_now": progress back to 0; starts the download when none runs (a second press while one runs
@@ -67,6 +74,7 @@ export class UpdateAppState {
       return;
     }
     this.downloading.value = true;
+    this.eventSeen.value = false;
     try {
       const id = await installer.startDownload(this.info.url!, PACKAGE_FILE_NAME);
       this.downloadId = typeof id === 'number' && Number.isFinite(id) ? id : 0;
@@ -102,6 +110,7 @@ export class UpdateAppState {
       installer.installDownload(event.id).catch((e: unknown) => log.warn(`installing the download failed: ${String(e)}`));
     }
     if (this.progress.value !== 100) this.progress.value = event.percent;
+    this.eventSeen.value = true;
   }
 
   /** Follows the installer's progress events; returns the unsubscribe. */

@@ -30,7 +30,7 @@ export const UpdateAppView = observer(function UpdateAppView({ data, close }: Up
       <div className="vt-update-content" data-testid="update-content">
         {info.content}
       </div>
-      {state.downloading.value && (
+      {state.barShown && (
         <div
           className="vt-update-progress"
           role="progressbar"
@@ -50,7 +50,7 @@ export const UpdateAppView = observer(function UpdateAppView({ data, close }: Up
           </button>
         </div>
       ) : (
-        <div className="vt-update-actions">
+        <div className="vt-update-actions" data-testid="update-actions">
           <button
             type="button"
             className="vt-update-action"
@@ -62,7 +62,7 @@ export const UpdateAppView = observer(function UpdateAppView({ data, close }: Up
           >
             {tr('public_cancel')}
           </button>
-          <span className="vt-update-action-divider" aria-hidden="true" />
+          <span className="vt-update-action-divider" aria-hidden="true" data-testid="update-action-divider" />
           <button type="button" className="vt-update-action vt-update-action-now" data-testid="update-now" onClick={() => void state.updateNow()}>
             {tr('update_now')}
           </button>
