@@ -9,10 +9,24 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund || exit 1
 fi
 
+# Debian packages, installed when missing (apt's package list is refreshed once).
+apt_updated=""
+apt_install() {
+  local SUDO="sudo"
+  if [ "$(id -u)" = "0" ]; then SUDO=""; fi
+  if [ -z "$apt_updated" ]; then $SUDO apt-get update -qq || return 1; apt_updated=1; fi
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "$@"
+}
+
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   echo "== installing Chromium (Debian package)"
-  if [ "$(id -u)" = "0" ]; then SUDO=""; else SUDO="sudo"; fi
-  $SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium || exit 1
+  apt_install chromium || exit 1
+fi
+
+# Screens in Chinese and Japanese need a CJK font, or their screenshots show boxes instead of letters.
+if ! fc-list 2>/dev/null | grep -q "Noto Sans CJK"; then
+  echo "== installing a CJK font (Debian package fonts-noto-cjk)"
+  apt_install fonts-noto-cjk || exit 1
 fi
 
 mkdir -p e2e-artifacts
