@@ -122,11 +122,15 @@ describe('dialogs, sheet and sign-in screen', () => {
     await tapTestId(page, 'update-cancel');
     await update.waitFor({ state: 'detached' });
 
-    // the sign-in screen
-    await settled(page);
-    for (const kind of ['login-kind-email', 'login-kind-mobile']) {
-      expect(await lineCount(byTestId(page, kind)), kind).toBe(1);
+    // the sign-in screen: each kind on one line, whichever is chosen (the chosen one is drawn larger)
+    for (const chosen of ['login-kind-mobile', 'login-kind-email']) {
+      await tapTestId(page, chosen);
+      await expect.poll(() => byTestId(page, chosen).getAttribute('aria-pressed')).toBe('true');
+      for (const kind of ['login-kind-email', 'login-kind-mobile']) {
+        expect(await lineCount(byTestId(page, kind)), `${kind} with ${chosen} chosen`).toBe(1);
+      }
     }
+    await settled(page);
     expect(await byTestId(page, 'login-agreement-text').textContent()).toBe(l.agreement);
     await expectTapTargets(page, [
       'login-agree-box',

@@ -6,7 +6,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { caretDown, caretUp, checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IButton } from '@/app/shared/components/basic/ibutton';
-import { JoinedText } from '@/app/shared/components/joined_text';
+import { JoinedText, type TextPiece } from '@/app/shared/components/joined_text';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
@@ -183,6 +183,18 @@ const SecretField = observer(function SecretField({ c }: { c: AuthLoginControlle
   );
 });
 
+/** A link of the agreement row: opens its page in the in-app web page. */
+function agreementLink(text: string, testId: string, open: () => Promise<void>): TextPiece {
+  return {
+    text,
+    render: (t) => (
+      <span className="vt-login-link" role="link" tabIndex={0} data-testid={testId} onClick={() => void open()}>
+        {t}
+      </span>
+    ),
+  };
+}
+
 const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginController }) {
   const agreed = c.agreed.value;
   return (
@@ -202,23 +214,9 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginControl
         <JoinedText
           pieces={[
             tr('setting_ihavereadandagreed'),
-            {
-              text: tr('setting_user_agreement'),
-              render: (text) => (
-                <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-user-agreement" onClick={() => void openUserAgreement()}>
-                  {text}
-                </span>
-              ),
-            },
+            agreementLink(tr('setting_user_agreement'), 'login-link-user-agreement', openUserAgreement),
             tr('public_and'),
-            {
-              text: tr('setting_privacy_policy'),
-              render: (text) => (
-                <span className="vt-login-link" role="link" tabIndex={0} data-testid="login-link-privacy-policy" onClick={() => void openPrivacyPolicy()}>
-                  {text}
-                </span>
-              ),
-            },
+            agreementLink(tr('setting_privacy_policy'), 'login-link-privacy-policy', openPrivacyPolicy),
           ]}
         />
       </span>
