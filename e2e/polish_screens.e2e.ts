@@ -158,3 +158,21 @@ describe('dialogs, sheet and sign-in screen', () => {
     expect(page.uncaughtErrors()).toEqual([]);
   });
 });
+
+describe('the registration screen\'s agreement row', () => {
+  it.each(LOCALES.filter((l) => l.name !== 'ja_JP'))('$name: joined like the sign-in row, 44x44 tap targets', async (l) => {
+    const page = await stack.newPage({ store: { agree_license: 'true', Language: l.language } });
+    await waitForRoute(page, '/auth/login');
+    await page.locator('[data-route="/auth/login"]').getByTestId('login-register').tap();
+    await waitForRoute(page, '/register');
+    const screen = page.locator('[data-route="/register"][data-top="true"]');
+    await screen.getByTestId('register-agreement').waitFor({ state: 'visible' });
+    await settled(page);
+    expect(await screen.getByTestId('register-agreement-text').textContent()).toBe(l.agreement);
+    await expectTapTargets(screen, ['register-agree-box', 'register-link-user-agreement', 'register-link-privacy-policy']);
+    // the row stays inside the screen
+    const row = (await screen.getByTestId('register-agreement').boundingBox())!;
+    expect(row.x).toBeGreaterThanOrEqual(0);
+    expect(row.x + row.width).toBeLessThanOrEqual(390);
+  });
+});

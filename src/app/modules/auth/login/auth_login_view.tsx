@@ -6,13 +6,12 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { caretDown, caretUp, checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IButton } from '@/app/shared/components/basic/ibutton';
-import { JoinedText, type TextPiece } from '@/app/shared/components/joined_text';
+import { AgreementText } from '@/app/shared/components/agreement_text';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
 import type { SavedAccount } from '@/app/data/saved_account';
 import { AccountType } from '@/app/enums/account_type';
-import { openPrivacyPolicy, openUserAgreement } from '@/app/tools/privacy/privacy_helper';
 import { tr } from '@/app/tools/translations';
 import { log } from '@/app/tools/log';
 import logoUrl from '@/assets/images/login_logo.svg';
@@ -183,18 +182,6 @@ const SecretField = observer(function SecretField({ c }: { c: AuthLoginControlle
   );
 });
 
-/** A link of the agreement row: opens its page in the in-app web page. */
-function agreementLink(text: string, testId: string, open: () => Promise<void>): TextPiece {
-  return {
-    text,
-    render: (t) => (
-      <span className="vt-login-link" role="link" tabIndex={0} data-testid={testId} onClick={() => void open()}>
-        {t}
-      </span>
-    ),
-  };
-}
-
 const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginController }) {
   const agreed = c.agreed.value;
   return (
@@ -211,14 +198,7 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginControl
         <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       </button>
       <span className="vt-login-agreement-text" data-testid="login-agreement-text">
-        <JoinedText
-          pieces={[
-            tr('setting_ihavereadandagreed'),
-            agreementLink(tr('setting_user_agreement'), 'login-link-user-agreement', openUserAgreement),
-            tr('public_and'),
-            agreementLink(tr('setting_privacy_policy'), 'login-link-privacy-policy', openPrivacyPolicy),
-          ]}
-        />
+        <AgreementText linkClassName="vt-login-link" testIdPrefix="login" />
       </span>
     </div>
   );

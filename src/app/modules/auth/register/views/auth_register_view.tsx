@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { AgreementText } from '@/app/shared/components/agreement_text';
 import { BackLeading } from '@/app/shared/components/navigation/back_leading';
 import { IButton } from '@/app/shared/components/basic/ibutton';
 import { useController } from '@/app/shared/runtime/registry';
-import { openPrivacyPolicy, openUserAgreement } from '@/app/tools/privacy/privacy_helper';
 import { tr } from '@/app/tools/translations';
 import { BindPageType } from '@/app/modules/auth/login/bind_page_type';
 import { AuthRegisterController, COUNTDOWN_IDLE } from '../controllers/auth_register_controller';
@@ -88,16 +88,8 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: C }) {
       >
         <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       </button>
-      <span className="vt-register-agreement-text">
-        {/* the links keep their own spacing on both sides, in every language */}
-        {tr('setting_ihavereadandagreed').trimEnd()}
-        <span className="vt-register-link" role="link" tabIndex={0} data-testid="register-link-user-agreement" onClick={() => void openUserAgreement()}>
-          {tr('setting_user_agreement')}
-        </span>
-        {tr('public_and').trim()}
-        <span className="vt-register-link" role="link" tabIndex={0} data-testid="register-link-privacy-policy" onClick={() => void openPrivacyPolicy()}>
-          {tr('setting_privacy_policy')}
-        </span>
+      <span className="vt-register-agreement-text" data-testid="register-agreement-text">
+        <AgreementText linkClassName="vt-register-link" testIdPrefix="register" />
       </span>
     </div>
   );

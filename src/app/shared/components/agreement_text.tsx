@@ -1,0 +1,35 @@
+// The agreement line of the sign-in and registration screens: "setting_ihavereadandagreed", then the user
+// agreement and the privacy policy as links joined by "public_and". A link opens its page in the in-app web
+// page. The pieces are joined the way the language writes (`JoinedText`).
+import { observer } from 'mobx-react-lite';
+import { JoinedText, type TextPiece } from '@/app/shared/components/joined_text';
+import { openPrivacyPolicy, openUserAgreement } from '@/app/tools/privacy/privacy_helper';
+import { tr } from '@/app/tools/translations';
+
+export interface AgreementTextProps {
+  /** The class of the two links (the screen's own look). */
+  linkClassName: string;
+  /** The links' test ids: "<prefix>-link-user-agreement", "<prefix>-link-privacy-policy". */
+  testIdPrefix: string;
+}
+
+export const AgreementText = observer(function AgreementText({ linkClassName, testIdPrefix }: AgreementTextProps) {
+  const link = (text: string, name: string, open: () => Promise<void>): TextPiece => ({
+    text,
+    render: (t) => (
+      <span className={linkClassName} role="link" tabIndex={0} data-testid={`${testIdPrefix}-link-${name}`} onClick={() => void open()}>
+        {t}
+      </span>
+    ),
+  });
+  return (
+    <JoinedText
+      pieces={[
+        tr('setting_ihavereadandagreed'),
+        link(tr('setting_user_agreement'), 'user-agreement', openUserAgreement),
+        tr('public_and'),
+        link(tr('setting_privacy_policy'), 'privacy-policy', openPrivacyPolicy),
+      ]}
+    />
+  );
+});
