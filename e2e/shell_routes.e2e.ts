@@ -206,13 +206,21 @@ describe('the tab bar reactions', () => {
     await byTestId(page, 'tab-body').locator('[data-view="OrderView"]').waitFor();
   });
 
-  it('choosing home right after opening reloads it once (after 300 ms); again, nothing', async () => {
+  it('choosing home right after opening reloads the newest list once (after 300 ms); again, nothing', async () => {
     const page = await openSignedIn(stack, 'customer');
-    const first = await tapAndTime(page, 'tab-PageHome', 'HomeController.refreshList');
-    expect(first).toHaveLength(1);
-    expect(first[0]).toBeGreaterThanOrEqual(300);
-    const second = await tapAndTime(page, 'tab-PageHome', 'HomeController.refreshList');
-    expect(second).toHaveLength(0);
+    const square = { method: 'POST', path: 'grab/order/searchList' };
+    await stack.server.waitForRequest(square); // the list's own first load
+    await stack.server.clearRequests();
+    const before = Date.now();
+    await tapTestId(page, 'tab-PageHome');
+    const reload = await stack.server.waitForRequest(square);
+    expect(reload.at - before).toBeGreaterThanOrEqual(300);
+    expect(reload.json).toMatchObject({ orderType: 0, page: 1 });
+    // A second choice: nothing. The orders tab, chosen after it, reloads 300 ms later, after any home reload would have.
+    await tapTestId(page, 'tab-PageHome');
+    await tapTestId(page, 'tab-PageOrder');
+    await expect.poll(() => entryCallCount(page, 'OrderListController.refreshAction')).toBe(1);
+    expect(await stack.server.requests(square)).toHaveLength(1);
   });
 
   it('the messages tab reloads the conversation list at once and leaves the badge; the me tab loads its data', async () => {

@@ -7,6 +7,7 @@
 
 import { defineSlice, type SeedContext } from '../core/state';
 import type { AddressJson } from './user_area';
+import { marketOrders } from './home';
 
 /** User ids of the seeded accounts (server/data/users.ts). */
 export const CUSTOMER_ID = 1001;
@@ -392,7 +393,7 @@ export function seedOrders(ctx: SeedContext): OrdersData {
       ownerId: VETTOR_ID, dates: [{ date: dayFromToday(9), inspectNum: 1 }],
     }),
   ];
-  return { orders, nextGroupCid: 9200 };
+  return { orders: [...orders, ...marketOrders(order, OTHER_CUSTOMER_ID, (n) => dayFromToday(n))], nextGroupCid: 9200 };
 }
 
 // ---- JSON forms ----------------------------------------------------------------------------------
@@ -556,7 +557,7 @@ export function pageOf<V>(list: V[], page: number, limit: number): V[] {
   return list.slice((p - 1) * limit, p * limit);
 }
 
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;

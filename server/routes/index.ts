@@ -5,6 +5,7 @@ import { shellRoutes } from './shell';
 import { testRoutes } from './test_routes';
 import { areaRoutes } from './area';
 import { orderRoutes } from './orders';
+import { homeRoutes } from './home';
 import { userRoutes } from './user';
 import { vettorRoutes } from './vettor';
 
@@ -13,6 +14,7 @@ export const routeModules: readonly RouteSpec[][] = [
   testRoutes,
   areaRoutes,
   orderRoutes,
+  homeRoutes,
   userRoutes,
   vettorRoutes,
 ];

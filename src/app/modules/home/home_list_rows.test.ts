@@ -46,6 +46,19 @@ describe('connectRows', () => {
     ]);
     expect(() => connectRows([])).not.toThrow();
   });
+
+  it('never joins a row without an id to the row below, even when that row has a child without an id', () => {
+    const list = rows([{ id: null }, { id: 2, children: [] }, { id: null }, { id: 4 }]);
+    list[1].children = [OrderListRows.fromJson({})];
+    list[3].children = [OrderListRows.fromJson({ provinceCity: 'x' })];
+    connectRows(list);
+    expect(flags(list)).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
 });
 
 describe('updateApply', () => {

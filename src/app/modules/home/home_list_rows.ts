@@ -14,7 +14,8 @@ export function connectRows(rows: readonly OrderListRows[]): void {
       continue;
     }
     const above = rows[i - 1];
-    if (row.children?.some((child) => child.id === above.id)) {
+    // Children without an id name no row, and a row without an id is no one's child.
+    if (above.id !== null && row.children?.some((child) => child.id === above.id)) {
       row.linkedAbove = true;
       above.linkedBelow = true;
     }

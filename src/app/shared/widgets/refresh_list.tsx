@@ -60,6 +60,8 @@ export interface RefreshListProps {
   onLoading?: () => unknown;
   /** Class of the IonContent. */
   className?: string;
+  /** Receives the list's scrolling element once it exists (a windowed list measures against it). */
+  onScrollElement?: (element: HTMLElement) => void;
   children?: ReactNode;
 }
 
@@ -125,6 +127,7 @@ export const RefreshList = observer(function RefreshList({
   onRefresh,
   onLoading,
   className,
+  onScrollElement,
   children,
 }: RefreshListProps) {
   const pullDown = enablePullDown ?? onRefresh !== undefined;
@@ -185,6 +188,9 @@ export const RefreshList = observer(function RefreshList({
     return () => clearTimeout(t);
   }, [footer]);
 
+  const scrollElementListener = useRef(onScrollElement);
+  scrollElementListener.current = onScrollElement;
+
   // Whether the list fills the screen (the footer is hidden while it does not).
   useEffect(() => {
     const content = contentRef.current;
@@ -200,6 +206,7 @@ export const RefreshList = observer(function RefreshList({
     void content.getScrollElement().then((el) => {
       if (cancelled) return;
       scrollEl = el;
+      scrollElementListener.current?.(el);
       observer?.observe(el);
       observer?.observe(body);
       measure();

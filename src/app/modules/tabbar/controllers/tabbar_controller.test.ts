@@ -40,6 +40,8 @@ function calls(name: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The square's reload itself is the home tab's business: here only that the tab bar asks for it.
+  vi.spyOn(HomeController.prototype, 'refreshList').mockImplementation(() => recordEntryCall('HomeController.refreshList'));
   registry.reset();
   entryCalls.clear();
   updateChinaAreas.mockClear();
@@ -52,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('TabbarController start', () => {
