@@ -39,6 +39,8 @@ export interface NewPageOptions {
   secure?: Record<string, string>;
   /** Browser language, e.g. 'zh-HK', 'en-US' (default 'zh-CN'). */
   locale?: string;
+  /** The browser's time zone, e.g. 'America/Los_Angeles' (default: the machine's). */
+  timezoneId?: string;
   /** Platform fakes: `window.__VETTOR_TEST__.fakes`. */
   fakes?: Record<string, unknown>;
   /** Extra fields of `window.__VETTOR_TEST__` (e.g. { timeouts: { receiveMs: 500 } }). */
@@ -136,6 +138,7 @@ export async function startStack(): Promise<Stack> {
       hasTouch: true,
       userAgent: ANDROID_USER_AGENT,
       locale: options.locale ?? DEFAULT_LOCALE,
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
     const config: Record<string, unknown> = {
       apiBase: standIn.url,

@@ -70,7 +70,7 @@ const Rows = observer(function Rows({ c, scrollElement }: { c: HomeListControlle
 
   if (rows.length === 0) return <EmptyItem c={c} />;
   return (
-    <div className="vt-square-rows" style={{ height: virtualizer.getTotalSize() }} data-testid="square-rows">
+    <div className="vt-square-rows" style={{ height: virtualizer.getTotalSize() }} data-testid="square-rows" data-count={rows.length}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="vt-square-row" style={{ transform: `translateY(${item.start}px)` }}>
           <OrderCard row={rows[item.index]} user={user} onOpen={onOpen} onApply={onApply} onAssign={onAssign} />

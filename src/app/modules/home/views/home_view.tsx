@@ -11,11 +11,14 @@ import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import { GlobalConst } from '@/app/tools/global_const';
 import { tr } from '@/app/tools/translations';
+import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { HomeController } from '../controllers/home_controller';
-import { NEAREST_ORDERS, NEWEST_ORDERS } from '../controllers/home_list_controller';
+import { HomeListController, NEAREST_ORDERS, NEWEST_ORDERS } from '../controllers/home_list_controller';
 import { isAdmin } from './order_card_model';
 import { HomeListView } from './home_list_view';
 import './home.css';
+
+exposeTestHook('square', { HomeController, HomeListController });
 
 /** The page the page view shows, from its scroll offset. */
 function shownPage(view: HTMLElement): number {

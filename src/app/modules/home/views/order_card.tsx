@@ -51,7 +51,7 @@ export const OrderCard = memo(
       <div className="vt-card-stack" data-testid="order-card" data-id={row.id ?? ''}>
         <div className="vt-card" onClick={() => onOpen(row)}>
           {row.award !== null && row.award !== undefined && (
-            <div className="vt-card-award" style={{ backgroundImage: `url(${rmbImage})` }} data-testid="card-award">
+            <div className="vt-card-award" style={{ backgroundImage: `url("${rmbImage}")` }} data-testid="card-award">
               {tr('home_recommend', [row.award])}
             </div>
           )}
