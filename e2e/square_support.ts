@@ -66,6 +66,9 @@ export async function scrollToEnd(page: Page, index: number): Promise<void> {
   await squarePage(page, index).evaluate(async (el) => {
     const content = el.querySelector('ion-content') as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
+    // From a little above the end, so that the list sees a scroll even when it is at its end already.
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     for (let i = 0; i < 40; i++) {
       const before = scroller.scrollHeight;
       scroller.scrollTop = scroller.scrollHeight;
