@@ -21,7 +21,7 @@ interface RouteCase {
 
 const ROUTES: RouteCase[] = [
   { route: '/register', view: 'AuthRegisterView', arguments: 'reset', testId: 'page-register' },
-  { route: '/home', view: 'HomeView' },
+  { route: '/home', view: 'HomeView', testId: 'square-header' },
   { route: '/home/list-detail', view: 'OrderDetailView', arguments: 42, parameters: { isApply: '1' }, details: { orderId: 42, isApply: true } },
   { route: '/home/list-detail', view: 'OrderDetailView', arguments: 43, details: { orderId: 43, isApply: false } },
   { route: '/home/record', view: 'RecordView' },

@@ -44,7 +44,7 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <>
-      <IonHeader className="vt-square-header" data-testid="square-header">
+      <IonHeader className="vt-square-header" data-testid="square-header" data-view="HomeView">
         <IonToolbar className="vt-square-toolbar">
           <IonTitle className="vt-square-title">{tr('home_title')}</IonTitle>
           {!admin && (
