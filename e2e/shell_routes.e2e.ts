@@ -225,6 +225,8 @@ describe('the tab bar reactions', () => {
 
   it('the messages tab reloads the conversation list at once and leaves the badge; the me tab loads its data', async () => {
     const page = await openSignedIn(stack, 'customer');
+    // The home tab's first list has been drawn: the tap below is timed on a settled page.
+    await page.getByTestId('square-rows').first().waitFor();
     await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(4));
     const fetches = await tapAndTime(page, 'tab-PageMessage', 'MessageController.fetchList');
     expect(fetches).toHaveLength(1);
