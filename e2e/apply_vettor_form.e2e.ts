@@ -215,6 +215,44 @@ describe('a whole application', () => {
   });
 });
 
+describe('résumé files and pickers', () => {
+  it('files picked for the résumé are stored as "resume" and listed; removing one removes exactly it', async () => {
+    const page = await openForm('customer');
+    await page.evaluate(
+      (files) => (window as unknown as { __vettor: { platform: { pickers: { setNextFiles(l: unknown): void } } } }).__vettor.platform.pickers.setNextFiles(files),
+      [
+        { name: 'cv.pdf', type: 'application/pdf', text: '%PDF-1.4' },
+        { name: 'certificates.docx', text: 'x' },
+        { name: 'awards.xlsx', text: 'y' },
+      ],
+    );
+    await tapTestId(page, 'upload-add');
+    await tapTestId(page, 'upload-sheet-file');
+    await expect.poll(() => byTestId(page, 'upload-file-name').count()).toBe(3);
+    const uploads = await stack.server.requests({ method: 'POST', path: 'upd/files' });
+    expect(uploads.map((u) => u.parts?.find((p) => p.name === 'type')?.value)).toEqual(['resume', 'resume', 'resume']);
+    const names = await byTestId(page, 'upload-file-name').allTextContents();
+    await byTestId(page, 'upload-remove').nth(1).tap();
+    await expect.poll(() => byTestId(page, 'upload-file-name').allTextContents()).toEqual([names[0], names[2]]);
+  });
+
+  it('cancelling either picker changes nothing', async () => {
+    const page = await openForm('vettor');
+    await tapTestId(page, 'apply-row-3');
+    await byTestId(page, 'single-picker').waitFor({ state: 'visible' });
+    await chooseOption(page, 'single-picker', 0, '硕士');
+    await tapTestId(page, 'wheel-picker-cancel');
+    await byTestId(page, 'single-picker').waitFor({ state: 'detached' });
+    await tapTestId(page, 'apply-row-4');
+    await byTestId(page, 'region-picker').waitFor({ state: 'visible' });
+    await chooseOption(page, 'region-picker', 0, '北京市');
+    await tapTestId(page, 'wheel-picker-cancel');
+    await byTestId(page, 'region-picker').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'apply-value-3').textContent()).toBe('本科');
+    expect(await byTestId(page, 'apply-value-4').textContent()).toBe('浙江省宁波市北仑区');
+  });
+});
+
 describe('revoking the qualification', () => {
   it('asks first; OK revokes, says so and closes the screen without a result', async () => {
     const page = await openForm('vettor');

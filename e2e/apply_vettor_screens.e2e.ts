@@ -67,3 +67,21 @@ describe('qualification form screenshots', () => {
     await page.screenshot({ path: join(SCREENS, `apply_vettor_${status}_${l.name}_${t.name}_lower.png`) });
   });
 });
+
+describe('picker screenshots', () => {
+  it.each(THEMES)('the region picker open, zh_CN $name', async (t) => {
+    const page = await openApplyForm(stack, 'customer', { status: 0, store: { Language: '0', theme: t.theme } });
+    await byTestId(page, 'apply-row-4').tap();
+    const picker = byTestId(page, 'region-picker');
+    await picker.waitFor({ state: 'visible' });
+    // three wheels, each on its first entry
+    await expect.poll(() => picker.locator('ion-picker-column').count()).toBe(3);
+    await expect.poll(() => picker.locator('ion-picker-column-option.option-active').allTextContents()).toEqual(['北京市', '北京市', '东城区']);
+    // the sheet has slid in to the bottom of the screen
+    await expect.poll(async () => picker.boundingBox().then((b) => Math.round(b!.y + b!.height))).toBe(844);
+    const toast = byTestId(page, 'toast');
+    if (await toast.isVisible()) await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, `apply_vettor_region_picker_zh_CN_${t.name}.png`) });
+  });
+});

@@ -278,6 +278,20 @@ describe('filing', () => {
     await complete().fetchApply();
     expect(order).toEqual([]);
   });
+
+  it('a second press while the first filing runs sends nothing; after it has ended a press files again', async () => {
+    const first = deferred<BaseModel<unknown>>();
+    provider.apply.mockReturnValueOnce(first.promise);
+    const c = complete();
+    const pressed = c.fetchApply();
+    await c.fetchApply();
+    expect(provider.apply).toHaveBeenCalledTimes(1);
+    first.resolve(refusal('服务繁忙'));
+    await pressed;
+    await c.fetchApply();
+    expect(provider.apply).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('identity-card photos', () => {

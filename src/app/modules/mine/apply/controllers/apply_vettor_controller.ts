@@ -88,6 +88,8 @@ export class ApplyVettorController extends Controller {
 
   /** The number of the latest pick of each side: an older pick's upload or recognition writes nothing. */
   private readonly picks = { front: 0, back: 0 };
+  /** A filing is under way: another press of the button sends nothing (a second reply would close a second screen). */
+  private filing = false;
 
   constructor(provider: MineProvider = new MineProvider()) {
     super();
@@ -266,8 +268,9 @@ export class ApplyVettorController extends Controller {
    * and then toasts the service's message either way. A call that ends without a reply says nothing.
    */
   async fetchApply(): Promise<void> {
-    if (!this.validInfo()) return;
+    if (this.filing || !this.validInfo()) return;
     const values = this.values.value;
+    this.filing = true;
     try {
       const reply = await this.provider.apply(
         this.province.value,
@@ -286,6 +289,8 @@ export class ApplyVettorController extends Controller {
       toast.show(reply.message ?? '');
     } catch (e) {
       log.warn(`filing the vettor application failed: ${describeError(e)}`);
+    } finally {
+      this.filing = false;
     }
   }
 
