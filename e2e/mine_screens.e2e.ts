@@ -71,3 +71,21 @@ describe('input dialog screenshots', () => {
     await shoot(page, `input_dialog_zh_CN_${t.name}`);
   });
 });
+
+describe('profile screenshots', () => {
+  it.each(LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t }))))('$l.name $t.name', async ({ l, t }) => {
+    // an avatar from the service, so the round cut shows
+    const { seedUsers } = await import('../server/data/users');
+    const { token: _token, ...info } = seedUsers().find((u) => u.key === 'customer')!.info;
+    await stack.server.script({ method: 'GET', path: 'user/info', persist: true, code: 20000, data: { ...info, head: `${stack.apiBase}static/img/head.png` } });
+    const page = await openSignedIn(stack, 'customer', { store: { Language: l.language, theme: t.theme } });
+    await tapTestId(page, 'tab-PageMine');
+    await expect.poll(() => byTestId(page, 'mine-avatar').getAttribute('data-state')).toBe('loaded');
+    await tapTestId(page, 'mine-name');
+    await byTestId(page, 'profile-view').waitFor({ state: 'visible' });
+    await expect.poll(() => byTestId(page, 'profile-avatar').getAttribute('data-state')).toBe('loaded');
+    for (const row of [0, 1, 2, 3, 4]) await inScreen(page, `profile-row-${row}`);
+    expect(await byTestId(page, 'profile-value-3').textContent()).toBe('customer@vettor.test');
+    await shoot(page, `profile_${l.name}_${t.name}`);
+  });
+});

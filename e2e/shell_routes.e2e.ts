@@ -33,7 +33,7 @@ const ROUTES: RouteCase[] = [
   { route: '/order-list-2', view: 'OrderListView', details: { listType: 1 } },
   { route: '/message', view: 'IMessageView' },
   { route: '/mine', view: 'MineView', testId: 'mine-view' },
-  { route: '/mine/profile', view: 'ProfileView' },
+  { route: '/mine/profile', view: 'ProfileView', testId: 'profile-view' },
   { route: '/mine/apply', view: 'ApplyVettorView', testId: 'apply-form' },
   { route: '/mine/address', view: 'AddressView', details: { editing: false, showRecent: true } },
   { route: '/mine/address', view: 'AddressView', arguments: false, details: { editing: false, showRecent: false } },
