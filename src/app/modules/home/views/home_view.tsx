@@ -20,6 +20,9 @@ import './home.css';
 
 exposeTestHook('square', { HomeController, HomeListController });
 
+/** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
+const SCROLL_PAUSE_MS = 150;
+
 /** The page the page view shows, from its scroll offset. */
 function shownPage(view: HTMLElement): number {
   const width = view.clientWidth;
@@ -38,8 +41,21 @@ export const HomeView = observer(function HomeView() {
     const view = viewRef.current;
     if (!view) return;
     const settled = () => c.onTabSettled(shownPage(view));
-    view.addEventListener('scrollend', settled);
-    return () => view.removeEventListener('scrollend', settled);
+    if ('onscrollend' in window) {
+      view.addEventListener('scrollend', settled);
+      return () => view.removeEventListener('scrollend', settled);
+    }
+    // Web views without the scroll-end event: settled once the scrolling has paused for a moment.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, SCROLL_PAUSE_MS);
+    };
+    view.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('scroll', scrolled);
+    };
   }, [c]);
 
   return (
