@@ -139,6 +139,20 @@ describe('faults and scale', () => {
     await expect.poll(() => rowCount(page, 0)).toBeGreaterThan(10);
   });
 
+  it('an order that a new one pushed onto page 2 shows twice, both cards drawn', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => row(700 + i));
+    await stack.server.script({ ...SQUARE, ...squareReply(first, 12) });
+    const page = await openSquare(stack, 'vettor');
+    await expect.poll(() => rowCount(page, 0)).toBe(10);
+    await stack.server.script({ ...SQUARE, ...squareReply([row(709), row(710)], 12) });
+    await scrollToEnd(page, 0);
+    await expect.poll(() => rowCount(page, 0)).toBe(12);
+    await scrollToEnd(page, 0);
+    await expect.poll(() => card(page, 709).count()).toBe(2);
+    await card(page, 710).waitFor();
+    expect(page.uncaughtErrors()).toEqual([]);
+  });
+
   it('1,000 rows keep at most 60 cards in the page, at the top and at the end; the last is reachable and a pull-up appends page 2', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => row(10_000 + i, { date: `${(i % 23) + 1}小时前` }));
     await scriptFirstPage(many, 1010);

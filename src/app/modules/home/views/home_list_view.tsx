@@ -53,8 +53,9 @@ const Rows = observer(function Rows({ c, scrollElement }: { c: HomeListControlle
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    // Keyed by position: two pages may hold the same order (one published between the loads moves the
+    // rows down), and ids must not decide which element a row gets.
     overscan: OVERSCAN,
-    getItemKey: (i) => rows[i]?.id ?? `i${i}`,
   });
 
   const onOpen = useCallback(
