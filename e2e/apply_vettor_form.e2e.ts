@@ -201,6 +201,10 @@ describe('a whole application', () => {
     await waitForToast(page, '请输入最低验货费用');
     await byTestId(page, 'apply-input-5').fill('300');
     await byTestId(page, 'apply-input-6').fill('44190019900101123X');
+    // a tap outside the fields takes the focus away (the keyboard closes)
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('apply-input-6');
+    await page.locator('.vt-apply-block-title').first().tap();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await tapTestId(page, 'apply-main-button');
     await waitForToast(page, '请上传身份证照片');
 
