@@ -8,6 +8,7 @@ import { orderRoutes } from './orders';
 import { homeRoutes } from './home';
 import { userRoutes } from './user';
 import { vettorRoutes } from './vettor';
+import { chatRoutes } from './chat';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -17,4 +18,5 @@ export const routeModules: readonly RouteSpec[][] = [
   homeRoutes,
   userRoutes,
   vettorRoutes,
+  chatRoutes,
 ];

@@ -3,7 +3,8 @@
 // (balances, default currency, top-up, withdrawal, histories, bills, bank cards, payout accounts).
 
 import type { RouteCtx, RouteResult, RouteSpec } from '../core/routes';
-import { fail } from '../core/envelope';
+import { CODE_SUCCESS, fail } from '../core/envelope';
+import { placeCoordinates } from '../data/geo';
 import { oneOf, opt, shape } from '../core/shape';
 import type { SeedUser } from '../data/users';
 import { detailJson, findOrder, ordersSlice } from '../data/orders';
@@ -152,12 +153,19 @@ function bindMobile(ctx: RouteCtx<{ phoneOrEmail: string; areaCode: string; code
 
 // ---- user record and profile -----------------------------------------------------------------------------
 
+const ADMIN_ROLE = 4;
+/** What "user/info/<id>" keeps from a viewer who is no administrator. */
+const PRIVATE_USER_KEYS = ['name', 'email', 'phone', 'mobile', 'wechatNum', 'country', 'province', 'city'] as const;
+
 function otherUser(ctx: RouteCtx): RouteResult {
   const data = userArea(ctx.state);
   const id = idParam(ctx);
   const user = id === undefined ? undefined : ctx.state.userById(id);
   if (!user || data.deleted.has(user.info.userId)) return refused(ctx, '用户不存在');
-  return ctx.ok(userReply(user, false));
+  const reply = userReply(user, false);
+  // Another user's real name and contact details go to administrators only.
+  if (me(ctx).info.role !== ADMIN_ROLE) for (const key of PRIVATE_USER_KEYS) delete reply[key];
+  return ctx.ok(reply);
 }
 
 type EditBody = Partial<Record<'phone' | 'wechatNum' | 'email' | 'head' | 'name', string>>;
@@ -274,7 +282,12 @@ function addressDelete(ctx: RouteCtx): RouteResult {
 function addressRecognize(ctx: RouteCtx<{ address: string }>): RouteResult {
   const t = ctx.body.address.trim();
   if (t === '') return refused(ctx, '请输入地址信息');
-  return ctx.ok(recognize(t), '识别成功');
+  const found = recognize(t);
+  // A text with no place and no phone in it cannot be read: a success without "data".
+  if (found.province === undefined && found.city === undefined && found.phone === undefined) {
+    return { code: CODE_SUCCESS, message: '未识别到地址信息', flag: true };
+  }
+  return ctx.ok({ ...found, ...placeCoordinates(found.city, found.area) }, '识别成功');
 }
 
 // ---- wallet ----------------------------------------------------------------------------------------------
