@@ -16,10 +16,6 @@ export function hideKeyboard(): void {
   if (active && active !== document.body && typeof active.blur === 'function') active.blur();
 }
 
-export function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractCtor = abstract new (...args: any[]) => object;
 

@@ -13,8 +13,8 @@ import { MineProvider } from '@/app/modules/mine/mine_provider';
 import { TextEditingController } from '@/app/modules/auth/login/text_editing_controller';
 import { boolArg } from '@/app/routes/route_args';
 import { tr, type TranslationKey } from '@/app/tools/translations';
-import { log } from '@/app/tools/log';
-import { AddressMixin, describeError, hideKeyboard, type AddressResult } from '../address_mixin';
+import { describeError, log } from '@/app/tools/log';
+import { AddressMixin, hideKeyboard, type AddressResult } from '../address_mixin';
 
 /** The route of the address book, opened by "address_more" in select mode. */
 export const ADDRESS_LIST_ROUTE = '/mine/address-list';

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { chevronForward } from 'ionicons/icons';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
+import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import { FixAutoLines } from '@/app/tools/tools';
 import { tr } from '@/app/tools/translations';
 import type { AddressRows } from '@/app/data/address/address_entity';
@@ -137,7 +138,8 @@ const FormRow = observer(function FormRow({ c, row }: { c: AddressController; ro
     <div className="vt-address-row" data-testid="address-row">
       <label className="vt-address-label">
         {required && <span className="vt-address-required">*</span>}
-        {c.labels[row]}
+        {/* a long label may wrap after a slash ("Province/City/District") */}
+        {c.labels[row].replace(/\//g, '/\u200B')}
       </label>
       <div className="vt-address-field">{field}</div>
     </div>
@@ -198,7 +200,7 @@ export const AddressView = observer(function AddressView() {
   const c = useController(AddressController);
   return (
     <>
-      {PageHelper.getAppBar({ title: tr('address_title') })}
+      {PageHelper.getAppBar({ title: tr('address_title'), titleWidget: <CentredTitle title={tr('address_title')} /> })}
       <IonContent className="vt-address-page" data-testid="page-address">
         <div className="vt-address-body" onClick={blurOnBackgroundTap}>
           <PasteCard c={c} />

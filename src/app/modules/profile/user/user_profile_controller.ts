@@ -12,7 +12,7 @@ import { MineProvider } from '@/app/modules/mine/mine_provider';
 import { ChatProvider } from '@/app/modules/message/chat_provider';
 import { argMap, boolArg, intArg, stringArg } from '@/app/routes/route_args';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { openChat } from './open_chat';
 
 /** The rows of the card, in the order they show. */
@@ -27,10 +27,6 @@ export function profileRows(viewerIsAdmin: boolean, targetIsAdmin: boolean): rea
 /** Whether the signed-in user is an administrator (no signed-in user: no). */
 export function viewerIsAdmin(): boolean {
   return GlobalConst.userModel?.role === UserRole.admin;
-}
-
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class UserProfileController extends Controller {

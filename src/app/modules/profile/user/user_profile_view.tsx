@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
+import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import type { UserInfoEntity } from '@/app/data/user_info_entity';
 import { tr, type TranslationKey } from '@/app/tools/translations';
 import { UserProfileController, profileRows, viewerIsAdmin, type ProfileRow } from './user_profile_controller';
@@ -103,7 +104,7 @@ export const UserProfileView = observer(function UserProfileView({ tag }: UserPr
   const admin = viewerIsAdmin();
   return (
     <>
-      {PageHelper.getAppBar({ title: tr('profile_title') })}
+      {PageHelper.getAppBar({ title: tr('profile_title'), titleWidget: <CentredTitle title={tr('profile_title')} /> })}
       <IonContent className="vt-profile-page" data-testid="page-user-profile" data-tag={tag}>
         {user && (
           <div className="vt-profile-list" data-testid="profile-list">

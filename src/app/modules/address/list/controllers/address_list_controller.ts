@@ -11,8 +11,8 @@ import { TextEditingController } from '@/app/modules/auth/login/text_editing_con
 import { boolArg } from '@/app/routes/route_args';
 import { showCustomDialog } from '@/app/tools/tools';
 import { tr } from '@/app/tools/translations';
-import { log } from '@/app/tools/log';
-import { AddressMixin, describeError, type AddressResult } from '../../address_mixin';
+import { describeError, log } from '@/app/tools/log';
+import { AddressMixin, type AddressResult } from '../../address_mixin';
 
 /** The route of the address editor. */
 export const ADDRESS_ROUTE = '/mine/address';

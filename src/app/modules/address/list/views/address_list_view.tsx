@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { createOutline, hourglassOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
+import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import { IButton } from '@/app/shared/components/basic/ibutton';
 import { tr } from '@/app/tools/translations';
 import type { AddressRows } from '@/app/data/address/address_entity';
@@ -89,7 +90,7 @@ export const AddressListView = observer(function AddressListView() {
   const c = useController(AddressListController);
   return (
     <>
-      {PageHelper.getAppBar({ title: tr('address_list_title') })}
+      {PageHelper.getAppBar({ title: tr('address_list_title'), titleWidget: <CentredTitle title={tr('address_list_title')} /> })}
       <IonContent className="vt-book-page" data-testid="page-address-list" data-manage={c.manage}>
         <SearchRow c={c} />
         <BookList c={c} />
