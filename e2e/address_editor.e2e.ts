@@ -24,6 +24,16 @@ async function rowValues(page: Page): Promise<string[]> {
   return out;
 }
 
+/** The editor for a new address, filled by recognising `PASTE`. */
+async function recognisedForm(page: Page) {
+  await openRoute(page, '/mine/address', false);
+  const editor = top(page);
+  await editor.getByTestId('address-paste').fill(PASTE);
+  await editor.getByTestId('address-paste-action').tap();
+  await expect.poll(() => editor.getByTestId('address-row-1').inputValue()).toBe('张三');
+  return editor;
+}
+
 describe('adding an address by smart paste', () => {
   it('the book → add → paste → recognise fills rows and coordinates → submit → the book lists it; no zero-width spaces are saved', async () => {
     const page = await openSignedIn(stack, 'vettor', { store: { Language: '0' } });
@@ -119,11 +129,7 @@ describe('saving', () => {
 
   it('a double tap on submit saves one address', async () => {
     const page = await openSignedIn(stack, 'vettor');
-    await openRoute(page, '/mine/address', false);
-    const editor = top(page);
-    await editor.getByTestId('address-paste').fill(PASTE);
-    await editor.getByTestId('address-paste-action').tap();
-    await expect.poll(() => editor.getByTestId('address-row-1').inputValue()).toBe('张三');
+    const editor = await recognisedForm(page);
     await stack.server.script({ method: 'POST', path: 'address/save', delay: 600 });
     const submit = editor.getByTestId('address-submit');
     await submit.tap();
@@ -138,11 +144,7 @@ describe('saving', () => {
 
   it('a failed save (HTTP 500) toasts it and keeps every typed row and the screen', async () => {
     const page = await openSignedIn(stack, 'vettor');
-    await openRoute(page, '/mine/address', false);
-    const editor = top(page);
-    await editor.getByTestId('address-paste').fill(PASTE);
-    await editor.getByTestId('address-paste-action').tap();
-    await expect.poll(() => editor.getByTestId('address-row-1').inputValue()).toBe('张三');
+    const editor = await recognisedForm(page);
     await editor.getByTestId('address-row-0').fill('深圳一厂');
     await editor.getByTestId('address-row-3').fill('z@f.test');
     await stack.server.script({ method: 'POST', path: 'address/save', status: 500, json: { message: 'boom' } });
