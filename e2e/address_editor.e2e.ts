@@ -2,7 +2,7 @@
 // on the wire, a double tap, a failed save), and the recent addresses with the way through the address book.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, stackPerFile, waitForRoute, waitForToast } from './harness';
+import { byTestId, stackPerFile, tapTestId, waitForRoute, waitForToast } from './harness';
 import { openSignedIn } from './shell_support';
 import { bodies, openRoute, routeResult, seedBook, top } from './address_support';
 
@@ -11,10 +11,14 @@ const stack = stackPerFile();
 const PASTE = '张三 13912345678 广东省深圳市南山区 KejiyuanSouthRoadInnovationTowerBlockAFloorNineteenRoom1901';
 const LONG_DETAIL = 'KejiyuanSouthRoadInnovationTowerBlockAFloorNineteenRoom1901';
 
-/** The address book in manage mode, as the "Me" tab opens it. */
+/** The address book through the "Me" tab's menu. */
 async function openBook(page: Page): Promise<void> {
-  await openRoute(page, '/mine/address-list', true);
+  await tapTestId(page, 'tab-PageMine');
+  await byTestId(page, 'mine-view').waitFor({ state: 'visible' });
+  await tapTestId(page, 'mine-item-address');
+  await waitForRoute(page, '/mine/address-list');
   await top(page).getByTestId('page-address-list').waitFor();
+  expect(await top(page).getByTestId('page-address-list').getAttribute('data-manage')).toBe('true');
 }
 
 async function rowValues(page: Page): Promise<string[]> {
@@ -35,7 +39,7 @@ async function recognisedForm(page: Page) {
 }
 
 describe('adding an address by smart paste', () => {
-  it('the book → add → paste → recognise fills rows and coordinates → submit → the book lists it; no zero-width spaces are saved', async () => {
+  it('"Me" → the book → add → paste → recognise fills rows and coordinates → submit → the book lists it; no zero-width spaces are saved', async () => {
     const page = await openSignedIn(stack, 'vettor', { store: { Language: '0' } });
     await openBook(page);
     await top(page).getByTestId('address-book-empty').waitFor();

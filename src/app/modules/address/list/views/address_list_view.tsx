@@ -91,7 +91,7 @@ export const AddressListView = observer(function AddressListView() {
   return (
     <>
       {PageHelper.getAppBar({ title: tr('address_list_title'), titleWidget: <CentredTitle title={tr('address_list_title')} /> })}
-      <IonContent className="vt-book-page" data-testid="page-address-list" data-manage={c.manage}>
+      <IonContent className="vt-book-page" data-testid="page-address-list" data-manage={String(c.manage)}>
         <SearchRow c={c} />
         <BookList c={c} />
       </IonContent>
