@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, stackPerFile, tapTestId, waitForRoute, waitForToast } from './harness';
 import { openSignedIn } from './shell_support';
-import { bodies, openRoute, routeResult, seedBook, top } from './address_support';
+import { bodies, chooseRegion, openRoute, routeResult, seedBook, top } from './address_support';
 
 const stack = stackPerFile();
 
@@ -113,12 +113,14 @@ describe('saving', () => {
     await waitForToast(page, '省市区');
 
     await editor.getByTestId('address-row-4').tap();
-    const picker = byTestId(page, 'area-picker');
+    const picker = byTestId(page, 'region-picker');
     await picker.waitFor();
-    await picker.getByTestId('area-column-province').getByText('江苏省', { exact: true }).tap();
-    await picker.getByTestId('area-column-city').getByText('苏州市', { exact: true }).tap();
-    await picker.getByTestId('area-column-district').getByText('吴中区', { exact: true }).tap();
-    await byTestId(page, 'area-ok').tap();
+    // the region tree as downloaded, in the stored language (Chinese names for 0)
+    expect(await picker.locator('ion-picker-column[data-column="0"] ion-picker-column-option').allTextContents()).toEqual(['北京市', '江苏省', '浙江省', '广东省']);
+    await chooseRegion(page, 0, '江苏省');
+    await chooseRegion(page, 1, '苏州市');
+    await chooseRegion(page, 2, '吴中区');
+    await tapTestId(page, 'wheel-picker-ok');
     await picker.waitFor({ state: 'detached' });
     await expect.poll(async () => (await editor.getByTestId('address-row-4').textContent())?.replace(/\u200B/g, '')).toBe('江苏省苏州市吴中区');
     expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)).toBe('address-row-5');

@@ -62,6 +62,11 @@ describe('address and profile screenshots', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await inScreen(page, ['address-paste-card', 'address-form', 'address-submit']);
     await shoot(page, `address_editor_${l.name}_${t.name}.png`);
+    await editor.getByTestId('address-row-4').tap();
+    await byTestId(page, 'region-picker').waitFor();
+    await shoot(page, `address_picker_${l.name}_${t.name}.png`);
+    await byTestId(page, 'wheel-picker-cancel').tap();
+    await byTestId(page, 'region-picker').waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as { __vettor: { nav: { back(): void } } }).__vettor.nav.back());
     await waitForRoute(page, '/tabbar');
 

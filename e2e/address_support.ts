@@ -63,3 +63,14 @@ export async function routeResult(page: Page): Promise<unknown> {
 export async function bodies(stack: Stack, path: string): Promise<Record<string, unknown>[]> {
   return (await stack.server.requests({ path })).map((r) => r.json as Record<string, unknown>);
 }
+
+/** Taps the option showing `text` in column `column` of the open region picker. */
+export async function chooseRegion(page: Page, column: number, text: string): Promise<void> {
+  const option = page
+    .getByTestId('region-picker')
+    .locator(`ion-picker-column[data-column="${column}"] ion-picker-column-option`)
+    .filter({ hasText: new RegExp(`^${text}$`) });
+  await option.scrollIntoViewIfNeeded();
+  await option.tap();
+  await option.and(page.locator('.option-active')).waitFor();
+}

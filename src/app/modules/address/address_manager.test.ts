@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChinaArea } from '@/app/data/area/china_area';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
-import { AddressManager, NO_DISTRICT } from './address_manager';
+import { AddressManager, NO_DISTRICT, toRegionTable } from './address_manager';
 
 const node = (areaId: number, parentId: number, areaName: string, pinyin: string, child?: unknown[]) =>
   child === undefined ? { areaId, parentId, areaName, pinyin } : { areaId, parentId, areaName, pinyin, child };
@@ -53,5 +53,14 @@ describe('AddressManager.toMapJson', () => {
     const first = AddressManager.toMapJson();
     expect(entries(first)).toEqual(PINYIN);
     expect(AddressManager.toMapJson()).not.toBe(first);
+  });
+});
+
+describe('toRegionTable', () => {
+  it('gives the region picker the same three levels, "-" included', () => {
+    GlobalConst.resetForTest(PreferenceStore.fromEntries({ Language: '0' }));
+    GlobalConst.chinaAreas = ChinaArea.fromMapList(TREE);
+    const table = toRegionTable(AddressManager.toMapJson());
+    expect(table.map((p) => [p.name, p.children.map((c) => [c.name, c.children.map((d) => d.name)])])).toEqual(CHINESE);
   });
 });

@@ -1,5 +1,6 @@
 // The data of the address editor's area picker, built from the region tree.
 import { GlobalConst, PrefKeys } from '@/app/tools/global_const';
+import type { RegionNode } from '@/app/shared/components/pickers/region_table';
 
 /** Province name → city name → district names, each level in the order of the region tree. */
 export type AreaPickerData = Map<string, Map<string, string[]>>;
@@ -29,4 +30,13 @@ export class AddressManager {
     }
     return out;
   }
+}
+
+/** The picker's data as the region picker's three-level table. */
+export function toRegionTable(data: AreaPickerData): RegionNode[] {
+  const leaf = (name: string): RegionNode => ({ name, children: [] });
+  return [...data].map(([province, cities]) => ({
+    name: province,
+    children: [...cities].map(([city, districts]) => ({ name: city, children: districts.map(leaf) })),
+  }));
 }

@@ -12,8 +12,8 @@ import { tr } from '@/app/tools/translations';
 import type { AddressRows } from '@/app/data/address/address_entity';
 import { AddressController, AddressRow, RECENT_SHOWN } from '../controllers/address_controller';
 import { hideKeyboard } from '../address_mixin';
-import { AddressManager } from '../address_manager';
-import { showAreaPicker } from './area_picker';
+import { showRegionPicker } from '@/app/shared/components/pickers/wheel_picker';
+import { AddressManager, toRegionTable } from '../address_manager';
 import './address_view.css';
 
 /** A tap on anything but a field or a control closes the keyboard. */
@@ -96,8 +96,9 @@ const FormRow = observer(function FormRow({ c, row }: { c: AddressController; ro
   const required = row === AddressRow.mobile || row === AddressRow.area;
   const openPicker = async () => {
     hideKeyboard();
-    const picked = await showAreaPicker(AddressManager.toMapJson());
-    if (picked) c.applyArea(...picked);
+    const picked = await showRegionPicker(toRegionTable(AddressManager.toMapJson()));
+    // with no region tree loaded yet the picker has nothing to choose
+    if (picked && picked.province !== '') c.applyArea(picked.province, picked.city, picked.area);
   };
   let field;
   if (row === AddressRow.area) {

@@ -121,8 +121,11 @@ export function showSinglePicker(items: readonly string[]): Promise<string | und
   return sheets.show<string>((close) => <SingleSheet items={items} close={close} />);
 }
 
-/** The province / city / district picker; answers the confirmed region, or undefined. */
-export async function showRegionPicker(): Promise<RegionChoice | undefined> {
-  const table = await loadRegionTable();
-  return sheets.show<RegionChoice>((close) => <RegionSheet table={table} close={close} />);
+/**
+ * The province / city / district picker over the place table, or over `table` when given; answers the
+ * confirmed region, or undefined.
+ */
+export async function showRegionPicker(table?: readonly RegionNode[]): Promise<RegionChoice | undefined> {
+  const rows = table ?? (await loadRegionTable());
+  return sheets.show<RegionChoice>((close) => <RegionSheet table={rows} close={close} />);
 }
