@@ -37,7 +37,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/apply', view: 'ApplyVettorView', testId: 'apply-form' },
   { route: '/mine/address', view: 'AddressView', testId: 'page-address' },
   { route: '/mine/address-list', view: 'AddressListView', testId: 'page-address-list' },
-  { route: '/mine/setting', view: 'SettingPage' },
+  { route: '/mine/setting', view: 'SettingPage', testId: 'setting-page' },
   { route: '/mine/wallet', view: 'WalletView' },
   { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, details: { payType: 3 } },
   { route: '/mine/bin-pay', view: 'BinPayView', details: { payType: 1 } },

@@ -59,6 +59,9 @@ export const PrefDefaults = {
 /** The secure-store entry that holds the signed-in user's token. */
 export const SECURE_TOKEN_KEY = 'token';
 
+/** The secure-store entry of the password the sign-in screen remembers. */
+export const SECURE_PASSWORD_KEY = 'password';
+
 /**
  * The preference store with an in-memory copy of every entry: reads answer at once from the copy; writes
  * change the copy at once and then the platform store (the returned promise waits for it).

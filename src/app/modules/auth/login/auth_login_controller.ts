@@ -17,7 +17,7 @@ import type { AreaListEntity } from '@/app/data/area_list_entity';
 import type { SavedAccount } from '@/app/data/saved_account';
 import { AccountType } from '@/app/enums/account_type';
 import { mobilePasswordSecret } from '@/app/config/secrets_config';
-import { GlobalConst, PrefDefaults, PrefKeys } from '@/app/tools/global_const';
+import { GlobalConst, PrefDefaults, PrefKeys, SECURE_PASSWORD_KEY } from '@/app/tools/global_const';
 import { hasAgreedPrivacy, showPrivacyDialog, showPrivacySheet } from '@/app/tools/privacy/privacy_helper';
 import { secureStore } from '@/app/tools/platform/secure_store';
 import { describeError, log } from '@/app/tools/log';
@@ -29,8 +29,7 @@ import { markFirstScreenReady } from '@/app/tools/first_screen';
 import { CodeCountdown, COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 import { isEmailAddress } from '@/app/modules/auth/account_rules';
 
-/** The secure-store entry of the remembered password. */
-export const SECURE_PASSWORD_KEY = 'password';
+export { SECURE_PASSWORD_KEY };
 
 export { COUNTDOWN_IDLE } from '@/app/modules/auth/code_countdown';
 
