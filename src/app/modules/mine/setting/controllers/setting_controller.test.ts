@@ -64,7 +64,8 @@ describe('the settings at start', () => {
 
   it('shows "0.0MB" until the first measurement ends, then the measured size', async () => {
     let answer!: (n: number) => void;
-    fakeFacility(tempFiles).answer('totalSize', new Promise<number>((resolve) => (answer = resolve)));
+    const measured = new Promise<number>((resolve) => (answer = resolve));
+    fakeFacility(tempFiles, { totalSize: () => measured, clear: async () => undefined });
     const c = new SettingController();
     c.onInit();
     expect(c.cacheSize.value).toBe(CACHE_SIZE_UNMEASURED);
