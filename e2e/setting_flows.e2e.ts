@@ -200,11 +200,11 @@ describe('signing out', () => {
     const page = await openSettings({ store: KEPT, secure: REMEMBERED });
     await hooks(page, (h) => {
       h.WalletProvider.instance.wallet = h.WalletEntity.fromJson({ rmbAmount: 88.5, usdAmount: 3 });
-      // When the stored user and the token leave the device.
+      // How often the chat socket had been stopped when the stored user and the token left the device.
       const removed: Record<string, number> = {};
       const remove = Storage.prototype.removeItem;
       Storage.prototype.removeItem = function (this: Storage, key: string) {
-        if (key === 'CapacitorStorage.kUser' || key === 'vettor.secure.token') removed[key] = performance.now();
+        if (key === 'CapacitorStorage.kUser' || key === 'vettor.secure.token') removed[key] = h.entryCalls.count('SocketChannel.stopConnect');
         return remove.call(this, key);
       };
       h.removedAt = removed;
@@ -217,10 +217,9 @@ describe('signing out', () => {
     await answerDialog(page, LOGOUT_TIPS, 'ok');
     await waitForRoute(page, '/auth/login');
     await byTestId(page, 'login-account').waitFor();
-    const order = await hooks(page, (h) => ({ removed: h.removedAt, stop: h.entryCalls.all('SocketChannel.stopConnect').map((c: { at: number }) => c.at) }));
-    expect(Object.keys(order.removed).sort()).toEqual(['CapacitorStorage.kUser', 'vettor.secure.token']);
-    expect(order.stop).toHaveLength(1);
-    for (const at of Object.values(order.removed)) expect(at).toBeLessThan(order.stop[0]);
+    // both were removed before the socket was stopped, which happened once
+    expect(await hooks(page, (h) => h.removedAt)).toEqual({ 'CapacitorStorage.kUser': 0, 'vettor.secure.token': 0 });
+    expect(await entryCallCount(page, 'SocketChannel.stopConnect')).toBe(1);
     expect(await hooks(page, (h) => [h.nav.stack.length, h.GlobalConst.userModel ?? null, JSON.stringify(h.WalletProvider.instance.wallet)])).toEqual([1, null, '{}']);
     expect(await preference(page, 'email')).toBe(KEPT.email);
     expect(await preference(page, 'kSavedAccount')).toBe(KEPT.kSavedAccount);
