@@ -30,7 +30,7 @@ describe('the harness', () => {
     const reply = await page.evaluate(async (base) => {
       const res = await fetch(`${base}__test/strict`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8', versionName: '1.0.0', language: 'zh_CN' },
+        headers: { 'content-type': 'application/json; charset=utf-8', versionName: '1.0.0', versionCode: '1', timestamp: '1700000000', language: 'zh_CN' },
         body: JSON.stringify({ a: 1 }),
       });
       return { status: res.status, body: await res.json() };

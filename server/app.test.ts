@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { APP_HEADERS, appFetch } from '../tests/support/app_fetch';
 import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
@@ -12,7 +13,7 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 const s = standInForFile();
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return fetch(s.url + path, {
+  return appFetch(s.url + path, {
     method: 'POST',
     headers: { 'content-type': JSON_UTF8, token: SEED_TOKENS.customer, ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -22,7 +23,7 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
 /** A raw HTTP request (fetch refuses a GET with a body). */
 function rawRequest(method: string, path: string, body: string | undefined, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const all = body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
+    const all = { ...APP_HEADERS, ...(body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) }) };
     const req = httpRequest(`${s.url.replace(/\/$/, '')}${path}`, { method, headers: all }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
@@ -44,12 +45,12 @@ describe('start', () => {
     const plain = await startStandIn();
     try {
       for (const path of ['__test/requests', '__test/echo']) {
-        const res = await fetch(plain.url + path);
+        const res = await appFetch(plain.url + path);
         expect(res.status).toBe(404);
       }
-      expect((await fetch(plain.url + '__test/reset', { method: 'POST' })).status).toBe(404);
+      expect((await appFetch(plain.url + '__test/reset', { method: 'POST' })).status).toBe(404);
       // the ordinary routes answer
-      const res = await fetch(plain.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } });
+      const res = await appFetch(plain.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } });
       expect((await res.json()).code).toBe(20000);
       expect(plain.recorder.requests).toEqual([]);
     } finally {
@@ -64,17 +65,17 @@ describe('scripted replies and the record', () => {
     await s.control.script({ method: 'GET', path: 'config/splash/app', garbage: '{"code":20000,' });
 
     const headers = { 'content-type': JSON_UTF8, versionName: '1.0.0', versionCode: '1', timestamp: '1700000000', language: 'zh_CN' };
-    const first = await fetch(s.url + 'config/splash/app', { headers });
+    const first = await appFetch(s.url + 'config/splash/app', { headers });
     expect(first.status).toBe(500);
 
-    const second = await fetch(s.url + 'config/splash/app', { headers });
+    const second = await appFetch(s.url + 'config/splash/app', { headers });
     expect(second.status).toBe(200);
     expect(second.headers.get('content-type')).toBe(JSON_UTF8);
     const text = await second.text();
     expect(text).toBe('{"code":20000,');
     expect(() => JSON.parse(text)).toThrow();
 
-    const third = await fetch(s.url + 'config/splash/app', { headers });
+    const third = await appFetch(s.url + 'config/splash/app', { headers });
     expect((await third.json()).data.versionName).toBe(standInConfig.appVersionName);
 
     const recorded = await s.control.requests({ path: 'config/splash/app' });
@@ -110,7 +111,7 @@ describe('scripted replies and the record', () => {
 
   it('scripts an HTTP 204 without a body', async () => {
     await s.control.script({ path: 'config/splash/app', status: 204 });
-    const res = await fetch(s.url + 'config/splash/app');
+    const res = await appFetch(s.url + 'config/splash/app');
     expect(res.status).toBe(204);
     expect(await res.text()).toBe('');
   });
@@ -119,30 +120,30 @@ describe('scripted replies and the record', () => {
     await s.control.script({ method: 'GET', path: '__test/none/:id/x', code: -1, times: 2 });
     const codes = [];
     for (let i = 0; i < 3; i++) {
-      const res = await fetch(s.url + `__test/none/${i}/x`, { headers: { token: SEED_TOKENS.customer } });
+      const res = await appFetch(s.url + `__test/none/${i}/x`, { headers: { token: SEED_TOKENS.customer } });
       codes.push(res.status === 200 ? (await res.json()).code : res.status);
     }
     expect(codes).toEqual([-1, -1, 404]); // no such route yet: the third goes to the 404 road
 
     await s.control.script({ path: 'config/splash/app', code: 7, persist: true });
-    for (let i = 0; i < 3; i++) expect((await (await fetch(s.url + 'config/splash/app')).json()).code).toBe(7);
+    for (let i = 0; i < 3; i++) expect((await (await appFetch(s.url + 'config/splash/app')).json()).code).toBe(7);
     expect(await s.control.pendingScripts()).toHaveLength(1);
     await s.control.clearScripts();
-    expect((await (await fetch(s.url + 'config/splash/app')).json()).code).toBe(20000);
+    expect((await (await appFetch(s.url + 'config/splash/app')).json()).code).toBe(20000);
   });
 
   it('delays a reply, stalls one and drops the connection of another', async () => {
     await s.control.script({ path: 'config/splash/app', delay: 300 });
     const t0 = Date.now();
-    const delayed = await fetch(s.url + 'config/splash/app');
+    const delayed = await appFetch(s.url + 'config/splash/app');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
     expect((await delayed.json()).code).toBe(20000);
 
     await s.control.script({ path: 'config/splash/app', stall: true });
-    await expect(fetch(s.url + 'config/splash/app', { signal: AbortSignal.timeout(500) })).rejects.toThrow();
+    await expect(appFetch(s.url + 'config/splash/app', { signal: AbortSignal.timeout(500) })).rejects.toThrow();
 
     await s.control.script({ path: 'config/splash/app', drop: true });
-    await expect(fetch(s.url + 'config/splash/app')).rejects.toThrow();
+    await expect(appFetch(s.url + 'config/splash/app')).rejects.toThrow();
 
     const recorded = await s.control.requests({ path: 'config/splash/app' });
     expect(recorded).toHaveLength(3);
@@ -152,11 +153,11 @@ describe('scripted replies and the record', () => {
 
   it('records a doubled-slash path as such, apart from the single-slash one', async () => {
     for (const path of ['/privacy/user.html', '//privacy/user.html', '//privacy/about_inspection.html', '//notice/12.html']) {
-      const res = await fetch(s.url.replace(/\/$/, '') + path);
+      const res = await appFetch(s.url.replace(/\/$/, '') + path);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toContain('text/html');
     }
-    const res = await fetch(s.url.replace(/\/$/, '') + '//__test/nothing', { method: 'POST', headers: { 'content-type': JSON_UTF8 } });
+    const res = await appFetch(s.url.replace(/\/$/, '') + '//__test/nothing', { method: 'POST', headers: { 'content-type': JSON_UTF8 } });
     expect(res.status).toBe(404);
 
     const recorded = await s.control.requests();
@@ -175,7 +176,7 @@ describe('scripted replies and the record', () => {
   it('reset brings back the seed and empties the record', async () => {
     s.state.users[0].info.name = 'changed';
     await s.control.setVersion('newer');
-    await fetch(s.url + 'config/splash/app');
+    await appFetch(s.url + 'config/splash/app');
     await s.control.reset();
     expect(s.state.users[0].info.name).not.toBe('changed');
     expect(s.state.version.versionName).toBe(standInConfig.appVersionName);
@@ -189,7 +190,7 @@ describe('token check', () => {
     ['an unknown token', 'nope'],
     ['an empty token', ''],
   ])('answers 10005 with HTTP 200 for %s', async (_name, token) => {
-    const res = await fetch(s.url + 'user/gps', {
+    const res = await appFetch(s.url + 'user/gps', {
       method: 'POST',
       headers: { 'content-type': JSON_UTF8, ...(token === undefined ? {} : { token }) },
       body: JSON.stringify({ lat: 1, lon: 2 }),
@@ -216,8 +217,8 @@ describe('checks of what the app sends', () => {
     ['the keys out of order', () => post('user/gps', { lon: 2, lat: 1 }), 'order'],
     ['a body that is not JSON', () => post('user/gps', '{lat:1'), 'not JSON'],
     ['a list body', () => post('user/gps', [1, 2]), 'expected a JSON object'],
-    ['no body', () => fetch(s.url + 'user/gps', { method: 'POST', headers: { 'content-type': JSON_UTF8, token: SEED_TOKENS.customer } }), 'without a body'],
-    ['a GET with a query', () => fetch(s.url + 'config/splash/app?osVersion=android', { headers: { 'content-type': JSON_UTF8 } }), 'query'],
+    ['no body', () => appFetch(s.url + 'user/gps', { method: 'POST', headers: { 'content-type': JSON_UTF8, token: SEED_TOKENS.customer } }), 'without a body'],
+    ['a GET with a query', () => appFetch(s.url + 'config/splash/app?osVersion=android', { headers: { 'content-type': JSON_UTF8 } }), 'query'],
     ['a GET with a body', () => rawRequest('GET', '/config/splash/app', '{"osVersion":"android"}', { 'content-type': JSON_UTF8 }), 'GET carries a body'],
     ['a DELETE with a body', () => rawRequest('DELETE', '/__test/strict', '{"a":1}', { 'content-type': JSON_UTF8 }), 'DELETE carries a body'],
     ['a POST with a query', () => post('__test/strict?x=1', {}), 'query'],
@@ -238,9 +239,9 @@ describe('checks of what the app sends', () => {
     expect(r.rejected).toBeUndefined();
     expect(r.bodyText).toBe('{"lat":22.54,"lon":114.05}');
     expect(r.json).toEqual({ lat: 22.54, lon: 114.05 });
-    const get = await fetch(s.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } });
+    const get = await appFetch(s.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } });
     expect(get.status).toBe(200);
-    const del = await fetch(s.url + '__test/strict', { method: 'DELETE', headers: { 'content-type': JSON_UTF8 } });
+    const del = await appFetch(s.url + '__test/strict', { method: 'DELETE', headers: { 'content-type': JSON_UTF8 } });
     expect(del.status).toBe(200);
   });
 
@@ -259,13 +260,13 @@ describe('upload', () => {
   }
 
   it('stores the file, answers its address in "data" and serves it back; the parts are recorded', async () => {
-    const res = await fetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body: form('plain') });
+    const res = await appFetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body: form('plain') });
     const env = await res.json();
     expect(env.code).toBe(20000);
     const address = Object.values(env.data as Record<string, string>)[0];
     expect(address.startsWith(`${s.url}uploads/`)).toBe(true);
 
-    const back = await fetch(address);
+    const back = await appFetch(address);
     expect(back.status).toBe(200);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
@@ -282,14 +283,14 @@ describe('upload', () => {
     ['no file part', form('plain', false), 400],
     ['no type part', form(undefined), 400],
   ])('refuses an upload with %s', async (_name, body, status) => {
-    const res = await fetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body });
+    const res = await appFetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body });
     expect(res.status).toBe(status);
   });
 
   it('answers a failure for an unknown upload type, and 10005 without a token', async () => {
-    const bad = await fetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body: form('avatar') });
+    const bad = await appFetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.vettor }, body: form('avatar') });
     expect((await bad.json()).code).not.toBe(20000);
-    const anon = await fetch(s.url + 'upd/files', { method: 'POST', body: form('plain') });
+    const anon = await appFetch(s.url + 'upd/files', { method: 'POST', body: form('plain') });
     expect((await anon.json()).code).toBe(10005);
     expect(s.state.uploads.size).toBe(0);
   });
@@ -307,16 +308,16 @@ describe('version check', () => {
     ['compulsory', standInConfig.newerVersionName, true],
   ] as const)('answers the %s preset', async (preset, versionName, must) => {
     await s.control.setVersion(preset);
-    const env = await (await fetch(s.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } })).json();
+    const env = await (await appFetch(s.url + 'config/splash/app', { headers: { 'content-type': JSON_UTF8 } })).json();
     expect(env.code).toBe(20000);
     expect(Object.keys(env.data)).toEqual(['versionName', 'version', 'content', 'isMustUpdate', 'url']);
     expect(env.data).toMatchObject({ versionName, isMustUpdate: must });
-    expect((await fetch(env.data.url)).status).toBe(200);
+    expect((await appFetch(env.data.url)).status).toBe(200);
   });
 
   it('takes replaced fields over a preset', async () => {
     await s.control.setVersion('newer', { content: 'notes', isMustUpdate: undefined });
-    const env = await (await fetch(s.url + 'config/splash/app')).json();
+    const env = await (await appFetch(s.url + 'config/splash/app')).json();
     expect(env.data.content).toBe('notes');
   });
 });
@@ -324,7 +325,7 @@ describe('version check', () => {
 describe('cross-origin requests', () => {
   it('lets a loopback page send every app header, and nobody else', async () => {
     const preflight = (origin: string) =>
-      fetch(s.url + 'user/gps', {
+      appFetch(s.url + 'user/gps', {
         method: 'OPTIONS',
         headers: {
           origin,

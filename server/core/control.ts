@@ -1,5 +1,5 @@
 // The test-mode control API under "/__test/". Not recorded, not scripted; absent (404) unless the
-// service runs in test mode.
+// service runs in test mode; refused (403) to a request from a web page (one that names an origin).
 //
 //   GET    /__test/requests[?method=GET&path=config/splash/app]   → RecordedRequest[] (path relative to the base)
 //   DELETE /__test/requests                                        → clears the record
@@ -58,9 +58,26 @@ function withBody(handle: (body: Record<string, unknown>, reply: FastifyReply) =
   };
 }
 
+/**
+ * Whether a control request comes from a web page: browsers name the page's origin ("Origin", and
+ * "Sec-Fetch-Site" other than "none") on every cross-site request, even a "simple" one that needs no preflight.
+ * The tests call the control API from Node, which sends neither.
+ */
+export function fromWebPage(headers: Record<string, string | string[] | undefined>): boolean {
+  const site = headers['sec-fetch-site'];
+  return headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   const config = { control: true };
   const { state, recorder, scripts, hub } = deps;
+
+  // A page in the browser (the app under test, or any site the browser opens) must not install scripts or
+  // reset the data: only the tests' own calls reach the control API.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.config?.control || !fromWebPage(request.headers)) return;
+    return reply.status(403).send({ error: 'the control API answers the tests only, not a web page' });
+  });
 
   app.get('/__test/requests', { config }, async (request) => {
     const q = request.query as { method?: string; path?: string };

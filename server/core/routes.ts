@@ -11,9 +11,18 @@
 //     { method: 'GET', path: 'address/delete/:id', handler: (ctx) => ctx.ok(remove(ctx.params.id)) },
 //   ];
 //
-// Every request goes through the same road: it is recorded, a scripted reply (test mode) answers
-// first, then the checks of what the app must send (content type, body shape, no body or query where
-// none belongs) refuse with HTTP 400, then the token check answers 10005, then the handler.
+// Every request goes through the same road: it is recorded; then the checks of what the app must send
+// refuse a malformed request with HTTP 400, before anything else, so a test that scripts a reply still fails
+// on a malformed request; then a scripted reply (test mode) answers; then the token check answers 10005;
+// then the handler.
+//
+// The checks, for every route that is not `strict: false`: the common headers of every call (see
+// `checkCommonHeaders`); a declared content type on every request that is not multipart ("application/json;
+// charset=utf-8", GET included); no query unless declared; a GET, a body-less POST and a DELETE without a
+// declared body carry no body at all (not even "{}"); a declared body has exactly the shape's keys and types
+// (in their order for an ordered shape); and the fixed values. A route declares the values its call always
+// sends as `fixed`, e.g. `fixed: { limit: 10 }`: each key of the JSON body (or, for a GET, of the query) must
+// hold exactly that value (a query value compares as its text).
 
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -48,7 +57,12 @@ export interface RouteSpec<B = any> {
   query?: Shape | 'any';
   /** A multipart POST: true = any parts, or the exact parts expected. */
   multipart?: boolean | PartsShape;
-  /** false: no checks of content type, body or query (test routes, web pages). Default true. */
+  /**
+   * Values the call always sends: each key of the JSON body (for a GET: of the query) must hold exactly this
+   * value, e.g. `{ limit: 10 }`.
+   */
+  fixed?: Readonly<Record<string, string | number | boolean | null>>;
+  /** false: no checks of headers, content type, body or query (test routes, web pages, files). Default true. */
   strict?: boolean;
   /** Registered only when the service runs in test mode. */
   testOnly?: boolean;
@@ -240,9 +254,58 @@ function describeShapeKeys(s: Shape): string {
   return `{${Object.keys(s.fields).join(', ')}}`;
 }
 
+/** The locales of the "language" header. */
+export const LANGUAGE_TAGS = ['zh_CN', 'zh_TW', 'en_US', 'id_ID', 'ja_JP'];
+
+/** The four device headers: all of them (after the privacy consent) or none. */
+export const DEVICE_HEADERS = ['ostype', 'osversion', 'devicetype', 'deviceid'];
+
+/**
+ * The common headers every call of the app carries: "versionName", "versionCode", "timestamp" (whole seconds,
+ * decimal) and "language" (one of the five locales) always; the four device headers all or none, "osType"
+ * being "android".
+ */
+export function checkCommonHeaders(headers: Record<string, string | string[] | undefined>): CheckResult {
+  const one = (name: string): string | undefined => {
+    const v = headers[name];
+    return Array.isArray(v) ? v.join(', ') : v;
+  };
+  for (const name of ['versionname', 'versioncode', 'timestamp', 'language']) {
+    if (!one(name)) return { ok: false, reason: `the common header "${name}" is missing` };
+  }
+  if (!/^\d+$/.test(one('timestamp')!)) return { ok: false, reason: `"timestamp" ${JSON.stringify(one('timestamp'))} is not whole seconds` };
+  if (!LANGUAGE_TAGS.includes(one('language')!)) return { ok: false, reason: `"language" ${JSON.stringify(one('language'))} is no locale of the app` };
+  const device = DEVICE_HEADERS.filter((name) => one(name) !== undefined);
+  if (device.length !== 0 && device.length !== DEVICE_HEADERS.length) {
+    return { ok: false, reason: `the device headers come all or none (got ${device.join(', ')})` };
+  }
+  if (device.length > 0 && one('ostype') !== 'android') return { ok: false, reason: `"osType" ${JSON.stringify(one('ostype'))} is not "android"` };
+  return { ok: true };
+}
+
+/** The fixed values of a route in the decoded body (or, for a GET, the query). */
+function checkFixed(fixed: NonNullable<RouteSpec['fixed']>, values: unknown, inQuery: boolean): CheckResult {
+  const map = (typeof values === 'object' && values !== null && !Array.isArray(values) ? values : {}) as Record<string, unknown>;
+  for (const [key, expected] of Object.entries(fixed)) {
+    const got = map[key];
+    const same = inQuery ? got === String(expected) : Object.is(got, expected);
+    if (!same) return { ok: false, reason: `"${key}" must be ${JSON.stringify(expected)} (got ${JSON.stringify(got ?? null)})` };
+  }
+  return { ok: true };
+}
+
 /** The checks of what the app must send; the reason of the first that fails. */
 export function checkRequest(spec: RouteSpec, request: FastifyRequest, body: ReadBody, rawQuery: string): CheckResult {
   if (spec.strict === false) return { ok: true };
+  const headerCheck = checkCommonHeaders(request.headers);
+  if (!headerCheck.ok) return headerCheck;
+  const shapeCheck = checkShapeOf(spec, request, body, rawQuery);
+  if (!shapeCheck.ok || !spec.fixed) return shapeCheck;
+  return request.method === 'GET' ? checkFixed(spec.fixed, request.query, true) : checkFixed(spec.fixed, body.json, false);
+}
+
+/** The checks of content type, query and body. */
+function checkShapeOf(spec: RouteSpec, request: FastifyRequest, body: ReadBody, rawQuery: string): CheckResult {
   const ct = request.headers['content-type'];
   const method = request.method;
   const hasBody = body.text !== null || body.partsList !== undefined;
@@ -276,6 +339,11 @@ export function checkRequest(spec: RouteSpec, request: FastifyRequest, body: Rea
     return { ok: true };
   }
 
+  // Every request that is not multipart declares its content type, a GET and a body-less call too.
+  if (!isJsonUtf8(ct)) {
+    return { ok: false, reason: `${method} without the content type "application/json; charset=utf-8" (got ${JSON.stringify(ct ?? null)})` };
+  }
+
   if (method === 'GET' || method === 'HEAD') {
     if (hasBody) return { ok: false, reason: 'GET carries a body' };
     return { ok: true };
@@ -287,16 +355,12 @@ export function checkRequest(spec: RouteSpec, request: FastifyRequest, body: Rea
   }
 
   // POST, or a DELETE with a declared body
-  if (!isJsonUtf8(ct)) {
-    return { ok: false, reason: `${method} without the content type "application/json; charset=utf-8" (got ${JSON.stringify(ct ?? null)})` };
-  }
   if (body.partsList !== undefined) return { ok: false, reason: `${method} sent multipart where JSON belongs` };
   if (body.text !== null && !body.jsonOk) return { ok: false, reason: `body is not JSON: ${body.text.slice(0, 60)}` };
   if (spec.body === 'any') return { ok: true };
   if (spec.body === undefined) {
     if (body.text === null) return { ok: true };
-    const empty = typeof body.json === 'object' && body.json !== null && !Array.isArray(body.json) && Object.keys(body.json).length === 0;
-    return empty ? { ok: true } : { ok: false, reason: `${method} carries a body where none belongs: ${body.text.slice(0, 60)}` };
+    return { ok: false, reason: `${method} carries a body where none belongs: ${body.text.slice(0, 60)}` };
   }
   if (body.text === null) {
     const required = Object.entries(spec.body.fields).filter(([, f]) => !(typeof f === 'object' && f.kind === 'optional'));
@@ -375,12 +439,13 @@ export function registerRoutes(app: FastifyInstance, specs: readonly RouteSpec[]
         const body = await readBody(request, record);
         const rawQuery = record?.rawQuery ?? '';
         const check = checkRequest(spec, request, body, rawQuery);
-        if (!check.ok && record) record.rejected = check.reason;
-        if (await applyScript(deps, request, reply, record)) return reply;
         if (!check.ok) {
+          // Refused before any scripted reply: a script never hides a malformed request (and stays pending).
+          if (record) record.rejected = check.reason;
           await reply.status(400).type('application/json; charset=utf-8').send(JSON.stringify(fail(400, check.reason)));
           return reply;
         }
+        if (await applyScript(deps, request, reply, record)) return reply;
         const token = request.headers.token;
         const user = deps.state.userByToken(typeof token === 'string' ? token : undefined);
         if (spec.auth !== false && !user) {

@@ -21,7 +21,10 @@ export interface ScriptSpec {
   delay?: number;
   /** Never answer (the request hangs until the client gives up or the service closes). */
   stall?: boolean;
-  /** Destroy the connection without a reply. */
+  /**
+   * Destroy the connection without a reply. Chromium sends a POST once more after its connection drops, so a
+   * browser test that drops a POST scripts the drop twice (`times: 2`).
+   */
   drop?: boolean;
 
   /** HTTP status (default 200). 204 sends no body. */

@@ -10,6 +10,7 @@
 //
 // A slice is seeded on first use and dropped by reset(), so it is seeded afresh on next use.
 
+import { randomBytes } from 'node:crypto';
 import { seedUsers, type SeedUser } from '../data/users';
 import { versionReply, type VersionData, type VersionPreset } from '../data/version';
 
@@ -54,7 +55,6 @@ export class StandInState {
   /** The "data" of the version check's reply. */
   version: VersionData;
   private slices = new Map<string, unknown>();
-  private uploadSeq = 0;
 
   constructor(readonly seedContext: SeedContext) {
     this.version = versionReply('equal', seedContext.baseUrl);
@@ -71,7 +71,6 @@ export class StandInState {
     this.gps = [];
     this.version = versionReply('equal', this.baseUrl);
     this.slices.clear();
-    this.uploadSeq = 0;
   }
 
   slice<T>(key: SliceKey<T>): T {
@@ -93,8 +92,11 @@ export class StandInState {
     return this.users.find((u) => u.info.userId === id);
   }
 
+  /**
+   * The name an upload is served under: 128 random bits, so that nobody finds another user's files (identity
+   * cards among them) by counting.
+   */
   nextUploadId(): string {
-    this.uploadSeq += 1;
-    return `u${this.uploadSeq}`;
+    return randomBytes(16).toString('hex');
   }
 }

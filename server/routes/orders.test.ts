@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { appFetch } from '../../tests/support/app_fetch';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
@@ -24,7 +25,7 @@ const s = standInForFile();
 type Who = keyof typeof SEED_TOKENS;
 
 async function call(method: string, path: string, body?: unknown, who: Who = 'customer') {
-  const res = await fetch(s.url + path, {
+  const res = await appFetch(s.url + path, {
     method,
     headers: { 'content-type': JSON_UTF8, token: SEED_TOKENS[who] },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -81,11 +82,12 @@ describe('order lists', () => {
     ['grab/order/inspection/list', 'vettor', 5, [108, 109, 110]],
     ['grab/order/inspection/list', 'customer', undefined, []],
   ] as [string, Who, number | undefined, number[]][])('%s as %s with flag %s', async (path, who, flag, expected) => {
-    const body = flag === undefined ? { limit: 20, page: 1 } : { limit: 20, page: 1, flag };
+    const body = flag === undefined ? { limit: 10, page: 1 } : { limit: 10, page: 1, flag };
     const r = await call('POST', path, body, who);
     expect(r.json.code).toBe(20000);
     expect(r.json.data.total).toBe(expected.length);
-    expect(ids(r.json.data.rows)).toEqual(expected);
+    // The app asks ten to a page.
+    expect(ids(r.json.data.rows)).toEqual(expected.slice(0, 10));
   });
 
   it('pages ten to a page', async () => {
@@ -107,7 +109,7 @@ describe('order lists', () => {
 
   it('refuses another method and a missing token', async () => {
     expect((await call('GET', 'grab/order/push/list')).status).toBe(404);
-    const res = await fetch(`${s.url}grab/order/push/list`, { method: 'POST', headers: { 'content-type': JSON_UTF8 }, body: '{"limit":10,"page":1}' });
+    const res = await appFetch(`${s.url}grab/order/push/list`, { method: 'POST', headers: { 'content-type': JSON_UTF8 }, body: '{"limit":10,"page":1}' });
     expect((await res.json()).code).toBe(10005);
   });
 });
@@ -122,7 +124,7 @@ describe('order detail', () => {
   });
 
   it('refuses a body or a query on the detail', async () => {
-    const q = await fetch(`${s.url}grab/order/102/desc?x=1`, { headers: { token: SEED_TOKENS.customer } });
+    const q = await appFetch(`${s.url}grab/order/102/desc?x=1`, { headers: { token: SEED_TOKENS.customer } });
     expect(q.status).toBe(400);
   });
 });

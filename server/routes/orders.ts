@@ -85,12 +85,14 @@ export const orderRoutes: RouteSpec[] = [
     method: 'POST',
     path: 'grab/order/push/list',
     body: pageBody,
+    fixed: { limit: 10 },
     handler: (ctx) => listReply(ctx, publishedBy(data(ctx), viewerId(ctx), (ctx.body as PageBody).flag)),
   },
   {
     method: 'POST',
     path: 'grab/order/inspection/list',
     body: pageBody,
+    fixed: { limit: 10 },
     handler: (ctx) => listReply(ctx, inspectedBy(data(ctx), viewerId(ctx), (ctx.body as PageBody).flag)),
   },
   {

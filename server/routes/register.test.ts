@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The stand-in's registration, password reset and mobile binding: the codes they need (wrong, used up,
 // expired), the service's refusals, the bodies it accepts, and signing in afterwards.
+import { appFetch } from '../../tests/support/app_fetch';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { LOGIN_MESSAGES, USER_AREA_TOKENS, userAreaConfig } from '../data/user_area';
@@ -17,7 +18,7 @@ type Reply = { status: number; json: { code: number; message: string; data: any 
 async function post(path: string, body: unknown, token?: string): Promise<Reply> {
   const headers: Record<string, string> = { 'content-type': JSON_UTF8 };
   if (token) headers.token = token;
-  const res = await fetch(s.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  const res = await appFetch(s.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The stand-in's user area: what it answers, as the real service would, and what it refuses.
+import { appFetch } from '../../tests/support/app_fetch';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { standInConfig } from '../data/config';
@@ -24,7 +25,7 @@ type Reply = { status: number; json: { code: number; message: string; data: any 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, who: Who = 'customer'): Promise<Reply> {
   const headers: Record<string, string> = { 'content-type': JSON_UTF8 };
   if (who) headers.token = USER_AREA_TOKENS[who];
-  const res = await fetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await appFetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 

@@ -553,7 +553,7 @@ export const userRoutes: RouteSpec[] = [
   { method: 'POST', path: 'introduced/introduced', body: shape({ email: text }), handler: recommend },
 
   // address book
-  { method: 'POST', path: 'address/list', body: shape({ keyword: text, limit: 'int', page: 'int' }, { ordered: true }), handler: addressList },
+  { method: 'POST', path: 'address/list', body: shape({ keyword: text, limit: 'int', page: 'int' }, { ordered: true }), fixed: { page: 0 }, handler: addressList },
   { method: 'POST', path: 'address/save', body: shape(addressFields, { ordered: true }), handler: addressSave },
   { method: 'POST', path: 'address/edit', body: shape({ ...addressFields, id: 'int' }, { ordered: true }), handler: addressEdit },
   { method: 'GET', path: 'address/delete/:id', handler: addressDelete },
@@ -576,6 +576,7 @@ export const userRoutes: RouteSpec[] = [
     method: 'POST',
     path: 'wallet/recharge/list',
     body: pageBody,
+    fixed: { limit: 20 },
     handler: withData((ctx: RouteCtx<{ limit: number; page: number }>, data) =>
       ctx.ok(page(rechargesOf(data, me(ctx).info.userId), ctx.body.page, ctx.body.limit)),
     ),
@@ -593,6 +594,7 @@ export const userRoutes: RouteSpec[] = [
     method: 'POST',
     path: 'wallet/list',
     body: pageBody,
+    fixed: { limit: 20 },
     handler: withData((ctx: RouteCtx<{ limit: number; page: number }>, data) =>
       ctx.ok(page(withdrawalsOf(data, me(ctx).info.userId), ctx.body.page, ctx.body.limit)),
     ),

@@ -19,6 +19,8 @@ beforeEach(() => {
   // The REST base points nowhere: the tree must be asked on the address base.
   window.__VETTOR_TEST__ = { apiBase: 'http://127.0.0.1:9/', addressBase: standIn.url, timeouts: { connectMs: 1500, sendMs: 500, receiveMs: 1500 } } as never;
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
+  GlobalConst.versionName = '1.0.0';
+  GlobalConst.versionCode = '1';
 });
 afterEach(() => {
   delete window.__VETTOR_TEST__;

@@ -16,6 +16,8 @@ const provider = new OrderProvider();
 
 async function signIn(token: string): Promise<void> {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
+  GlobalConst.versionName = '1.0.0';
+  GlobalConst.versionCode = '1';
   await GlobalConst.saveUser(UserInfoEntity.fromJson({ userId: 1001, nick: 'Kexin', token, role: 1 }));
 }
 

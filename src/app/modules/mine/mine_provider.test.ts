@@ -28,6 +28,8 @@ type Who = keyof typeof SEED_TOKENS;
 
 async function signIn(who: Who): Promise<void> {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
+  GlobalConst.versionName = '1.0.0';
+  GlobalConst.versionCode = '1';
   await GlobalConst.saveUser(UserInfoEntity.fromJson({ userId: 1001, token: SEED_TOKENS[who], role: 1 }));
 }
 
