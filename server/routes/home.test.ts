@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { appFetch } from '../../tests/support/app_fetch';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
@@ -9,7 +10,7 @@ const s = standInForFile();
 type Who = keyof typeof SEED_TOKENS;
 
 async function search(body: unknown, who: Who = 'vettor') {
-  const res = await fetch(`${s.url}grab/order/searchList`, {
+  const res = await appFetch(`${s.url}grab/order/searchList`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', token: SEED_TOKENS[who] },
     body: JSON.stringify(body),

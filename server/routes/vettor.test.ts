@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The stand-in's vettor qualification: the application on file, filing it, revoking, and the recognition.
+import { appFetch } from '../../tests/support/app_fetch';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
@@ -14,7 +15,7 @@ type Reply = { status: number; json: { code: number; message: string; data: any 
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, who: Who = 'customer'): Promise<Reply> {
   const headers: Record<string, string> = { 'content-type': JSON_UTF8, token: SEED_TOKENS[who] };
-  const res = await fetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await appFetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 
@@ -39,7 +40,7 @@ async function upload(name: string): Promise<string> {
   const form = new FormData();
   form.append('type', 'iden');
   form.append('picfile', new Blob(['jpeg bytes'], { type: 'application/octet-stream' }), name);
-  const res = await fetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.customer }, body: form });
+  const res = await appFetch(s.url + 'upd/files', { method: 'POST', headers: { token: SEED_TOKENS.customer }, body: form });
   return ((await res.json()) as { data: { url: string } }).data.url;
 }
 
