@@ -76,6 +76,8 @@ export interface VettorTestConfig {
   apiBase?: string;
   socketUrl?: string;
   addressBase?: string;
+  /** Shorter time-outs of the REST calls, in milliseconds. */
+  timeouts?: { connectMs?: number; sendMs?: number; receiveMs?: number };
   fakes?: Record<string, unknown>;
 }
 

@@ -28,7 +28,8 @@ function script(spec: ScriptSpec): void {
 }
 
 beforeEach(() => {
-  window.__VETTOR_TEST__ = { apiBase: standIn.url, timeouts: { connectMs: 1500, sendMs: 400, receiveMs: 400 } } as never;
+  // Time-outs long enough for a loaded machine; the time-out test shortens them.
+  window.__VETTOR_TEST__ = { apiBase: standIn.url, timeouts: { connectMs: 10_000, sendMs: 5000, receiveMs: 5000 } } as never;
   fakeFacility(preferences, memoryStore());
   fakeFacility(secureStore, memoryStore());
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
@@ -184,6 +185,7 @@ describe('transport failures', () => {
   });
 
   it('a stall past the receive time-out ends the call with a time-out error', async () => {
+    window.__VETTOR_TEST__ = { ...window.__VETTOR_TEST__, timeouts: { connectMs: 1500, sendMs: 400, receiveMs: 400 } };
     script({ path: '__test/echo', stall: true });
     spyLog('error');
     const started = Date.now();
