@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, stackPerFile, tapTestId, waitForRoute, waitForToast, type NewPageOptions } from './harness';
 import { hooks, openSignedIn } from './shell_support';
+import { appFetch } from '../tests/support/app_fetch';
 import { PHONE_USER_TOKEN, SEED_IDS, userAreaConfig } from '../server/data/user_area';
 
 const stack = stackPerFile();
@@ -16,7 +17,7 @@ const PLACEHOLDER_EMAIL = `13900000003${userAreaConfig.placeholderEmailSuffix}`;
  * at the stand-in first: the stand-in knows its token from the first call of the user area on.
  */
 async function openPhoneUser(): Promise<Page> {
-  const res = await fetch(`${stack.apiBase}login/mobile/login`, {
+  const res = await appFetch(`${stack.apiBase}login/mobile/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ phone: '13900000003', code: userAreaConfig.phoneUserPassword + userAreaConfig.mobilePasswordSuffix, areaCode: 86 }),
