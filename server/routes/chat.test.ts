@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The stand-in's one-to-one conversations, another user's record by the viewer's role, and the address
 // recognition's coordinates.
+import { appFetch } from '../../tests/support/app_fetch';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../tests/support/stand_in';
 import { USER_AREA_TOKENS } from '../data/user_area';
@@ -12,7 +13,7 @@ type Who = keyof typeof USER_AREA_TOKENS;
 type Reply = { status: number; json: { code: number; message: string; data?: any } };
 
 async function call(method: 'GET' | 'POST', path: string, body: unknown, who: Who): Promise<Reply> {
-  const res = await fetch(s.url + path, {
+  const res = await appFetch(s.url + path, {
     method,
     headers: { 'content-type': 'application/json; charset=utf-8', token: USER_AREA_TOKENS[who] },
     body: body === undefined ? undefined : JSON.stringify(body),
