@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS, waitForRoute, type Stack } from './harness';
 import type { SeedUserKey } from '../server/data/users';
 import type { Hooks } from './shell_support';
+import { appFetch } from '../tests/support/app_fetch';
 
 /** The page of the top route (routes below stay drawn). */
 export function top(page: Page): Locator {
@@ -13,7 +14,7 @@ export function top(page: Page): Locator {
 export async function seedBook(stack: Stack, who: SeedUserKey, count: number): Promise<Record<string, unknown>[]> {
   const out: Record<string, unknown>[] = [];
   for (let i = 1; i <= count; i++) {
-    const res = await fetch(`${stack.apiBase}address/save`, {
+    const res = await appFetch(`${stack.apiBase}address/save`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8', token: SEED_TOKENS[who] },
       body: JSON.stringify({
