@@ -34,6 +34,18 @@ const text = async (page: Page, testId: string) => (await byTestId(page, testId)
 const chosenRows = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"][data-chosen="true"]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
+/** Waits for the confirmation showing `message` and taps one of its buttons. */
+async function answerDialog(page: Page, message: string, button: 'ok' | 'cancel'): Promise<void> {
+  const dialog = byTestId(page, 'custom-dialog').filter({ has: page.getByText(message, { exact: true }) });
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByTestId(`custom-dialog-${button}`).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const DELETE_TIPS = '是否确定删除账号？';
+const DELETE_CONFIRM = '所有信息都将不会保留。\n确定删除吗？';
+const LOGOUT_TIPS = '是否确定退出登录？';
+
 describe('the language page', () => {
   it('English re-renders the settings beneath at once, moves the tick, stores 2, and the next start is in English', async () => {
     const page = await openSettings();
@@ -64,6 +76,20 @@ describe('the language page', () => {
   });
 });
 
+describe('an English device without a stored language', () => {
+  it('runs in English while the language row shows its fixed Chinese texts; the confirmations stay Chinese', async () => {
+    const page = await openSettings({ locale: 'en-US' });
+    expect(await layer(page, '/mine/setting').getByTestId('app-bar-title').textContent()).toBe('Settings');
+    expect(await byTestId(page, 'setting-language').locator('.vt-setting-row-title').textContent()).toBe('多语言');
+    expect(await text(page, 'setting-language-name')).toBe('简体中文');
+    await tapTestId(page, 'setting-logout');
+    await answerDialog(page, LOGOUT_TIPS, 'cancel');
+    await tapTestId(page, 'setting-delete-account');
+    await answerDialog(page, DELETE_TIPS, 'cancel');
+    expect(await preference(page, 'Language')).toBeNull();
+  });
+});
+
 describe('the theme page', () => {
   it('with "theme" 2 it ticks the dark mode; light re-themes the app at once and is stored as 1', async () => {
     const page = await openSettings({ store: { theme: '2' } });
@@ -81,6 +107,17 @@ describe('the theme page', () => {
     expect(await chosenRows(page, 'theme-row-')).toEqual(['theme-row-1']);
     await expect.poll(() => preference(page, 'theme')).toBe('1');
     expect(await hooks(page, (h) => [h.nav.currentRoute, h.theme.brightness])).toEqual(['/ThemePage', 'light']);
+  });
+
+  it('with "theme" 0 stored, opening it makes the light app follow a dark system at once', async () => {
+    const page = await openSettings({ store: { theme: '1' } });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await hooks(page, (h) => h.GlobalConst.setInt('theme', 0));
+    expect(await hooks(page, (h) => h.theme.brightness)).toBe('light');
+    await tapTestId(page, 'setting-theme');
+    await waitForRoute(page, '/ThemePage');
+    await expect.poll(() => hooks(page, (h) => h.theme.brightness)).toBe('dark');
+    expect(await chosenRows(page, 'theme-row-')).toEqual(['theme-row-0']);
   });
 });
 
@@ -131,18 +168,6 @@ describe('the version and the agreements', () => {
     expect(await layer(page, '/web').getByTestId('web-title').textContent()).toBe(title);
   });
 });
-
-/** Waits for the confirmation showing `message` and taps one of its buttons. */
-async function answerDialog(page: Page, message: string, button: 'ok' | 'cancel'): Promise<void> {
-  const dialog = byTestId(page, 'custom-dialog').filter({ has: page.getByText(message, { exact: true }) });
-  await dialog.waitFor({ state: 'visible' });
-  await dialog.getByTestId(`custom-dialog-${button}`).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const DELETE_TIPS = '是否确定删除账号？';
-const DELETE_CONFIRM = '所有信息都将不会保留。\n确定删除吗？';
-const LOGOUT_TIPS = '是否确定退出登录？';
 
 const deletions = () => stack.server.requests({ path: 'user/setStatus' });
 
