@@ -225,6 +225,30 @@ describe('back (programmatic and hardware)', () => {
     detach();
   });
 
+  it.each([
+    ['the back key', () => nav.handleBackButton()],
+    ['the app bar arrow', () => nav.backByUser()],
+  ])('%s closes a route with what its back hook gives at that moment; other routes and a given result are untouched', async (_, userBack) => {
+    const outer = nav.toNamed('/a');
+    const inner = nav.toNamed('/b');
+    let changed = false;
+    nav.setBackResult(nav.stack[nav.stack.length - 1], () => changed);
+    changed = true;
+    const sheet = sheets.show(() => 'sheet');
+    userBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/b');
+    userBack();
+    await expect(inner).resolves.toBe(true);
+    userBack();
+    await expect(outer).resolves.toBeUndefined();
+
+    const again = nav.toNamed('/b');
+    nav.setBackResult(nav.stack[nav.stack.length - 1], () => 'hook');
+    nav.back('given');
+    await expect(again).resolves.toBe('given');
+  });
+
   it('offAllNamed closes open dialogs and sheets with no result', async () => {
     const d = dialogs.show(() => 'd', { backDismissible: false, barrierDismissible: false });
     const s = sheets.show(() => 's');

@@ -15,10 +15,12 @@
  *   controllers they create) are released when the route is removed.
  * - The hardware back key (`attachHardwareBack`): closes the top dialog or sheet when it allows
  *   back-dismiss (swallowed otherwise), else pops the top route, and at the root exits the app.
+ * - A route can say what the user's back (the hardware key, the app bar's arrow: `backByUser`) closes
+ *   it with (`setBackResult`, or `useBackResult` in its page); without that it closes with undefined.
  *
  * `NavigatorOutlet` (navigator_outlet.tsx) draws the stack.
  */
-import { createContext, createElement, isValidElement, lazy, useContext, type ComponentType, type ReactElement } from 'react';
+import { createContext, createElement, isValidElement, lazy, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { createAtom } from 'mobx';
 import { appEvents } from '@/app/tools/platform/app_events';
 import { log } from '@/app/tools/log';
@@ -112,6 +114,8 @@ function pageName(page: PageSource): string {
 
 const routes = new Map<string, RouteDef>();
 let stack: LiveRoute[] = [];
+/** What the user's back closes a route with, for the routes that said so. */
+const backResults = new WeakMap<RouteEntry, () => unknown>();
 let exiting: ExitingRoute[] = [];
 let nextId = 1;
 const atom = createAtom('navigator');
@@ -237,6 +241,27 @@ export const nav = {
     changed();
   },
 
+  /**
+   * The user's back (the app bar's arrow): closes the top dialog or sheet if one is open, else the top
+   * route with the result its back hook gives (undefined without one).
+   */
+  backByUser(): void {
+    const overlay = topOverlay();
+    if (overlay) {
+      overlay.close(undefined);
+      return;
+    }
+    const route = top();
+    if (!route || stack.length <= 1) return;
+    popTop(backResults.get(route)?.());
+    changed();
+  },
+
+  /** Says what the user's back closes `route` with: `result()` at the moment it closes. */
+  setBackResult(route: RouteEntry, result: () => unknown): void {
+    backResults.set(route, result);
+  },
+
   /** Closes every overlay and route and opens `name` alone; resolves with that route's result. */
   offAllNamed<R = unknown>(name: string, opts?: ToNamedOptions): Promise<R | undefined> {
     const { path, def, parameters } = resolveNamed(name, opts);
@@ -283,15 +308,16 @@ export const nav = {
     return snapshot.stack;
   },
 
-  /** Hardware back: top overlay (if it allows), else top route, else leave the app. */
+  /** Hardware back: top overlay (if it allows), else top route (with its back result), else leave the app. */
   handleBackButton(): void {
     const overlay = topOverlay();
     if (overlay) {
       if (overlay.backDismissible) overlay.close(undefined);
       return;
     }
-    if (stack.length > 1) {
-      popTop(undefined);
+    const route = top();
+    if (route && stack.length > 1) {
+      popTop(backResults.get(route)?.());
       changed();
       return;
     }
@@ -337,4 +363,13 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRouteEntry() is used outside a route page');
   return entry;
+}
+
+/**
+ * Makes the user's back (hardware key, app bar arrow) close the page's route with `result()`, called
+ * when the route closes (the first render's function is kept: it should read live state).
+ */
+export function useBackResult(result: () => unknown): void {
+  const entry = useRouteEntry();
+  useState(() => nav.setBackResult(entry, result));
 }
