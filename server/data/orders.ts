@@ -425,7 +425,21 @@ export function commentStatusOf(order: SeedOrder): number {
 }
 
 /** The order as its detail reply gives it to `viewerId`. */
-export function detailJson(order: SeedOrder, viewerId: number | undefined): Record<string, unknown> {
+/** The keys of an order's detail that name the factory, its contact and the supervisor. */
+export const CONTACT_KEYS = ['factoryName', 'name', 'phone', 'email', 'address_info', 'salesman_info'] as const;
+
+/**
+ * The order's detail as `viewerId` may see it: the factory, its contact and the supervisor only for the
+ * order's parties (its owner, the dispatched vettor, administrators: `viewerIsAdmin`).
+ */
+export function detailJson(order: SeedOrder, viewerId: number | undefined, viewerIsAdmin = false): Record<string, unknown> {
+  const json = fullDetailJson(order, viewerId);
+  const party = viewerIsAdmin || (viewerId !== undefined && (viewerId === order.ownerId || viewerId === order.vettorId));
+  if (!party) for (const key of CONTACT_KEYS) delete json[key];
+  return json;
+}
+
+function fullDetailJson(order: SeedOrder, viewerId: number | undefined): Record<string, unknown> {
   const s = statusOf(order);
   const isSelf = viewerId === order.ownerId;
   return {

@@ -42,11 +42,13 @@ describe('seeded orders', () => {
 
   it('read cleanly with the app\'s entities for every viewer', () => {
     for (const order of data.orders) {
-      for (const viewer of [CUSTOMER_ID, VETTOR_ID, undefined]) {
-        const d = OrderDetailEntity.fromJson(detailJson(order, viewer));
+      for (const [viewer, admin] of [[CUSTOMER_ID, false], [VETTOR_ID, false], [undefined, false], [undefined, true]] as const) {
+        const d = OrderDetailEntity.fromJson(detailJson(order, viewer, admin));
         expect(d.orderId).toBe(order.id);
-        expect(d.addressInfo?.id).toBe(order.address.id);
-        expect(d.salesmanInfo?.imUserId).toBe(5009);
+        const party = admin || viewer === order.ownerId || viewer === order.vettorId;
+        expect(d.addressInfo?.id ?? null).toBe(party ? order.address.id : null);
+        expect(d.salesmanInfo?.imUserId ?? null).toBe(party ? 5009 : null);
+        expect([d.factoryName, d.name, d.phone, d.email].some((v) => v !== null), `order ${order.id}`).toBe(party);
       }
       const row = PublishOrderRows.fromJson(publishRowJson(order));
       expect(row.statusType).not.toBeNull();
@@ -121,6 +123,19 @@ describe('order detail', () => {
     const theirs = await call('GET', 'grab/order/102/desc', undefined, 'vettor');
     expect(theirs.json.data).toMatchObject({ isSelf: false, isApply: true });
     expect((await call('GET', 'grab/order/999/desc')).json.code).toBe(40004);
+  });
+
+  it.each([
+    ['customer', 102, true],
+    ['admin', 102, true],
+    ['vettor', 102, false],
+    ['vettor', 107, true],
+    ['customer', 116, false],
+  ] as const)('%s on %i: the factory, contact and supervisor keys are sent: %s', async (who, id, sent) => {
+    const data = (await call('GET', `grab/order/${id}/desc`, undefined, who)).json.data as Record<string, unknown>;
+    expect(data.order_id).toBe(id);
+    for (const key of ['factoryName', 'name', 'phone', 'email', 'address_info', 'salesman_info']) expect(key in data, key).toBe(sent);
+    expect(data.address).toEqual(expect.any(String));
   });
 
   it('refuses a body or a query on the detail', async () => {

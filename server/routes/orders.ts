@@ -100,7 +100,7 @@ export const orderRoutes: RouteSpec[] = [
     path: 'grab/order/:id/desc',
     handler: (ctx) => {
       const order = orderOf(ctx, ctx.params.id);
-      return isOrder(order) ? ctx.ok(detailJson(order, viewerId(ctx))) : order;
+      return isOrder(order) ? ctx.ok(detailJson(order, viewerId(ctx), isAdmin(ctx))) : order;
     },
   },
   {
