@@ -22,8 +22,7 @@ interface RouteCase {
 const ROUTES: RouteCase[] = [
   { route: '/register', view: 'AuthRegisterView', arguments: 'reset', testId: 'page-register' },
   { route: '/home', view: 'HomeView', testId: 'square-header' },
-  { route: '/home/list-detail', view: 'OrderDetailView', arguments: 42, parameters: { isApply: '1' }, details: { orderId: 42, isApply: true } },
-  { route: '/home/list-detail', view: 'OrderDetailView', arguments: 43, details: { orderId: 43, isApply: false } },
+  { route: '/home/list-detail', view: 'OrderDetailView', arguments: 101, testId: 'order-detail' },
   { route: '/home/record', view: 'RecordView' },
   { route: '/order', view: 'OrderView' },
   { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, details: { orderId: 7, isVettor: true } },
@@ -166,9 +165,12 @@ describe('the route table', () => {
   it('oderDetail opens the detail as a prospective applicant', async () => {
     const page = await openSignedIn(stack, 'customer');
     await hooks(page, (h) => void h.shell.AppNavigator.oderDetail(77));
-    const placeholder = topRoute(page, '/home/list-detail').locator('[data-view="OrderDetailView"]');
-    await placeholder.waitFor();
-    expect(JSON.parse((await placeholder.getByTestId('placeholder-details').textContent()) ?? '')).toEqual({ orderId: 77, isApply: true });
+    await topRoute(page, '/home/list-detail').getByTestId('order-detail').waitFor();
+    const top = await hooks(page, (h) => {
+      const r = h.nav.stack[h.nav.stack.length - 1];
+      return { arguments: r.arguments, parameters: r.parameters };
+    });
+    expect(top).toEqual({ arguments: 77, parameters: { isApply: '1' } });
   });
 
   it('publishing an order switches the tab bar to the orders tab and closes the publish page', async () => {

@@ -61,7 +61,7 @@ function buildRoutes(): RouteDef[] {
         lazyRoute(
           '/list-detail',
           () => Promise.all([import('@/app/modules/home/order_detail/views/order_detail_view'), import('@/app/modules/home/order_detail/bindings/order_detail_binding')]),
-          ([v, b]) => ({ page: v.OrderDetailView, binding: () => new b.OrderDetailBinding() }),
+          ([v, b]) => ({ page: v.OrderDetailView, binding: (entry) => new b.OrderDetailBinding(entry) }),
         ),
         lazyRoute(
           '/record',

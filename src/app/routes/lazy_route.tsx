@@ -9,19 +9,22 @@ import { useRouteEntry, type PageComponent, type RouteDef, type RouteEntry } fro
 import { pageRetryCount } from '@/app/shared/runtime/page_retry';
 import { runOwnedBy, type Binding } from '@/app/shared/runtime/registry';
 
-/** What a screen module gives its route: the view and, when it has one, the binding. */
+/**
+ * What a screen module gives its route: the view and, when it has one, the binding (built for the route
+ * entry, so a screen that can be open more than once can register its controller under a tag of its own).
+ */
 export interface ScreenParts {
   page: PageComponent;
-  binding?: () => Binding;
+  binding?: (entry: RouteEntry) => Binding;
 }
 
 const bound = new WeakSet<RouteEntry>();
 
 /** Runs the binding once for the route entry. */
-function bindOnce(entry: RouteEntry, binding: (() => Binding) | undefined): void {
+function bindOnce(entry: RouteEntry, binding: ScreenParts['binding']): void {
   if (!binding || bound.has(entry)) return;
   bound.add(entry);
-  runOwnedBy(entry, () => binding().dependencies());
+  runOwnedBy(entry, () => binding(entry).dependencies());
 }
 
 /** A screen page whose code can also be loaded ahead of its first use. */

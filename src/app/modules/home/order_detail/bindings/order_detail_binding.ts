@@ -1,9 +1,12 @@
 import { registry, type Binding } from '@/app/shared/runtime/registry';
-import { OrderDetailController } from '../controllers/order_detail_controller';
+import type { RouteEntry } from '@/app/shared/runtime/navigator';
+import { OrderDetailController, detailTag } from '../controllers/order_detail_controller';
 
-/** Registers `OrderDetailController` lazily, without a tag. */
+/** Registers the route's `OrderDetailController` lazily, under the route's own tag. */
 export class OrderDetailBinding implements Binding {
+  constructor(private readonly route: RouteEntry) {}
+
   dependencies(): void {
-    registry.lazyPut(OrderDetailController, () => new OrderDetailController());
+    registry.lazyPut(OrderDetailController, () => new OrderDetailController(this.route), { tag: detailTag(this.route) });
   }
 }
