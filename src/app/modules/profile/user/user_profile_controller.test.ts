@@ -10,7 +10,7 @@ import { ChatProvider } from '@/app/modules/message/chat_provider';
 import { UserProfileController, profileRows } from './user_profile_controller';
 import { headLine } from './user_profile_view';
 
-vi.mock('./open_chat', () => ({ openChat: vi.fn(async () => undefined) }));
+vi.mock('@/app/modules/message/chat/open_chat', () => ({ openChat: vi.fn(async () => undefined) }));
 
 beforeEach(() => {
   nav.reset();

@@ -13,7 +13,7 @@ import { ChatProvider } from '@/app/modules/message/chat_provider';
 import { argMap, boolArg, intArg, stringArg } from '@/app/routes/route_args';
 import { GlobalConst } from '@/app/tools/global_const';
 import { describeError, log } from '@/app/tools/log';
-import { openChat } from './open_chat';
+import { openChat } from '@/app/modules/message/chat/open_chat';
 
 /** The rows of the card, in the order they show. */
 export type ProfileRow = 'head' | 'email' | 'phone' | 'country' | 'city' | 'message';

@@ -5,7 +5,6 @@
 // Every operation needs the order id: opened without one, the screen stays on the empty order and no
 // operation sends anything. Service failures toast the service's message; a transport failure only ends
 // the loading overlay.
-import { createElement } from 'react';
 import { nav, type RouteEntry } from '@/app/shared/runtime/navigator';
 import { loading, toast } from '@/app/shared/runtime/overlays';
 import { obs } from '@/app/shared/runtime/observable';
@@ -15,6 +14,7 @@ import { argMap, intArg } from '@/app/routes/route_args';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import { OrderDetailEntity } from '@/app/data/order/order_detail_entity';
 import { ChatProvider } from '@/app/modules/message/chat_provider';
+import { openChat } from '@/app/modules/message/chat/open_chat';
 import type { BaseModel } from '@/app/tools/request/base_model';
 import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
@@ -183,17 +183,11 @@ export class OrderDetailController extends Controller {
         return;
       }
       const cid = intArg(argMap(reply.data)['cid']);
-      if (cid !== undefined) await this.openChat(cid, showSendOrder);
+      if (cid === undefined) return;
+      const args: Record<string, unknown> = { order_detail_entity: this.order.value };
+      if (showSendOrder) args['showSendOrder'] = true;
+      await openChat(cid, args);
     });
-  }
-
-  /** Pushes the chat of `cid`: its view and binding tagged with the id in decimal, the route named so too. */
-  private async openChat(cid: number, showSendOrder: boolean): Promise<void> {
-    const [view, binding] = await Promise.all([import('@/app/modules/message/chat/chat_view'), import('@/app/modules/message/chat/chat_binding')]);
-    const tag = String(cid);
-    const args: Record<string, unknown> = { cid, order_detail_entity: this.order.value };
-    if (showSendOrder) args['showSendOrder'] = true;
-    void nav.to(createElement(view.ChatView, { tag }), { binding: new binding.ChatBinding(tag), arguments: args, name: tag, tag });
   }
 
   /** Runs `work` under the loading overlay; a transport failure is logged and shows nothing. */
