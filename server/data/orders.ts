@@ -5,6 +5,7 @@
 // Every order has one life-cycle state; the status numbers of each view (the owner's "statusType", the
 // vettor's "insStatus", the square's "flag"/"orderStatus"/"refundStatus"/"payStatus") all follow from it.
 
+import { SUPERVISOR } from './supervisor';
 import { defineSlice, type SeedContext } from '../core/state';
 import type { AddressJson } from './user_area';
 import { marketOrders } from './home';
@@ -196,7 +197,7 @@ export function agoText(publishedAt: number, now = Date.now()): string {
 
 // ---- seed --------------------------------------------------------------------------------------
 
-const SALESMAN = { id: 7, name: '李主管', im_user_id: 5009 };
+const SALESMAN = { ...SUPERVISOR };
 
 function addresses(): Record<string, SeedAddress> {
   const created = '2025-03-02 10:15:00';

@@ -10,6 +10,7 @@
 import { defineSlice, type StandInState } from '../core/state';
 import { SEED_TOKENS, type SeedUser, type SeedUserKey, type UserInfoJson } from './users';
 import { setting } from './config';
+import { supervisorUser } from './supervisor';
 
 // ---- settings -------------------------------------------------------------------------------------------
 
@@ -414,7 +415,7 @@ function seedUserArea(): UserAreaData {
   const v = SEED_IDS.vettor;
   const data: UserAreaData = {
     areas: seedAreas(),
-    extraUsers: [phoneUser()],
+    extraUsers: [phoneUser(), supervisorUser()],
     merged: false,
     deleted: new Set(),
     codes: new Map(),

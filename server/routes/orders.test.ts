@@ -138,6 +138,12 @@ describe('order detail', () => {
     expect(data.address).toEqual(expect.any(String));
   });
 
+  it('the supervisor the detail names is a chat user one can talk to', async () => {
+    const data = (await call('GET', 'grab/order/101/desc')).json.data as { salesman_info: { im_user_id: number }[] };
+    const conv = await call('POST', 'chat/conversation/add', { to: data.salesman_info[0].im_user_id });
+    expect(conv.json).toMatchObject({ code: 20000, data: { cid: expect.any(Number) } });
+  });
+
   it('refuses a body or a query on the detail', async () => {
     const q = await appFetch(`${s.url}grab/order/102/desc?x=1`, { headers: { token: SEED_TOKENS.customer } });
     expect(q.status).toBe(400);
