@@ -20,6 +20,7 @@ import { Helper } from '@/app/tools/helper';
 import { Location } from '@/app/tools/location/location';
 import { describeError, log } from '@/app/tools/log';
 import { opener } from '@/app/tools/platform/opener';
+import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { tr, type TranslationKey } from '@/app/tools/translations';
 import noteUrl from '@/assets/images/product_note.svg';
 import factoryUrl from '@/assets/images/product_factory.svg';
@@ -28,6 +29,8 @@ import tipsUrl from '@/assets/images/product_tips.svg';
 import { OrderDetailController, detailTag } from '../controllers/order_detail_controller';
 import { addressText, costText, dialUri, fileLineText, sampleText } from './order_detail_texts';
 import './order_detail_view.css';
+
+exposeTestHook('detail', { OrderDetailController });
 
 function openOutside(address: string): void {
   opener.openExternal(address).catch((e: unknown) => log.error(`opening ${address} failed: ${describeError(e)}`));
