@@ -11,6 +11,7 @@ import { call, chatbubbleEllipsesOutline, locationOutline, peopleOutline } from 
 import { useBackResult, useRouteEntry } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
+import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import type { OrderDetailEntity, OrderDateEntity } from '@/app/data/order/order_detail_entity';
 import type { OrderProduct } from '@/app/data/order/order_info_entity';
 import { UserRole } from '@/app/enums/user_role';
@@ -274,6 +275,11 @@ export const OrderDetailView = observer(function OrderDetailView() {
     <IonPage data-view="OrderDetailView" data-testid="order-detail">
       {PageHelper.getAppBar({
         title: tr('order_detail_title'),
+        titleWidget: (
+          <span className={order.canEdit === true ? 'vt-detail-title vt-detail-title-with-edit' : 'vt-detail-title'}>
+            <CentredTitle title={tr('order_detail_title')} />
+          </span>
+        ),
         actionIcon:
           order.canEdit === true ? (
             <span className="vt-detail-edit" data-testid="detail-edit">
@@ -293,7 +299,9 @@ export const OrderDetailView = observer(function OrderDetailView() {
         </div>
         <div slot="fixed" className="vt-detail-group-anchor">
           <button type="button" className="vt-detail-group" data-testid="detail-group" aria-label="group" onClick={() => void c.fetchImGroup()}>
-            <IonIcon icon={peopleOutline} aria-hidden="true" />
+            <span className="vt-detail-group-circle">
+              <IonIcon icon={peopleOutline} aria-hidden="true" />
+            </span>
           </button>
         </div>
       </IonContent>
