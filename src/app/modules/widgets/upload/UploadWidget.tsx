@@ -63,6 +63,12 @@ export function opensExternally(address: string): boolean {
   return EXTERNAL.test(address);
 }
 
+/** Hands a file's address to another app when it is an http(s) address; anything else opens nothing. */
+export function openFileExternally(address: string): void {
+  if (!opensExternally(address)) return;
+  opener.openExternal(address).catch((error: unknown) => log.error(`open ${address} ${String(error)}`));
+}
+
 /** The name a file tile shows: the part of the address after its last "/". */
 export function attachmentName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
@@ -215,12 +221,8 @@ export class UploadWidget {
 
   /** A file tile: the file's name in a dotted box; a tap hands an http(s) address to another app. */
   static _picAttachmentView(address: string): ReactElement {
-    const open = () => {
-      if (!opensExternally(address)) return;
-      opener.openExternal(address).catch((error: unknown) => log.error(`open ${address} ${String(error)}`));
-    };
     return (
-      <button type="button" className="vt-upload-dotted vt-upload-file" data-testid="upload-file" onClick={open}>
+      <button type="button" className="vt-upload-dotted vt-upload-file" data-testid="upload-file" onClick={() => openFileExternally(address)}>
         <span className="vt-upload-file-name" data-testid="upload-file-name">
           {attachmentName(address)}
         </span>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { nav, type RouteEntry } from '@/app/shared/runtime/navigator';
 import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
@@ -237,6 +237,11 @@ describe('edit, apply flag', () => {
 });
 
 describe('chats', () => {
+  // The chat's code loads on first use; loaded here once, so that no test waits for its first transform.
+  beforeAll(async () => {
+    await Promise.all([import('@/app/modules/message/chat/chat_view'), import('@/app/modules/message/chat/chat_binding')]);
+  }, 60_000);
+
   function pushed() {
     return to.mock.calls.map(([page, opts]: [unknown, unknown]) => ({
       tag: isValidElement<{ tag: string }>(page) ? page.props.tag : undefined,

@@ -15,7 +15,7 @@ import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import type { OrderDetailEntity, OrderDateEntity } from '@/app/data/order/order_detail_entity';
 import type { OrderProduct } from '@/app/data/order/order_info_entity';
 import { UserRole } from '@/app/enums/user_role';
-import { opensExternally } from '@/app/modules/widgets/upload/UploadWidget';
+import { openFileExternally } from '@/app/modules/widgets/upload/UploadWidget';
 import { GlobalConst } from '@/app/tools/global_const';
 import { Helper } from '@/app/tools/helper';
 import { Location } from '@/app/tools/location/location';
@@ -33,8 +33,8 @@ import './order_detail_view.css';
 
 exposeTestHook('detail', { OrderDetailController });
 
-function openOutside(address: string): void {
-  opener.openExternal(address).catch((e: unknown) => log.error(`opening ${address} failed: ${describeError(e)}`));
+function dial(uri: string): void {
+  opener.openExternal(uri).catch((e: unknown) => log.error(`dialling failed: ${describeError(e)}`));
 }
 
 /** The card frame: a rounded panel whose first line is a 20 by 20 picture and the title. */
@@ -152,7 +152,7 @@ function _baseInfoView(c: OrderDetailController, order: OrderDetailEntity): Reac
   const applicant = c.asApplicant;
   const address = addressText(order.provinceCity, order.address);
   const phone = order.phone ?? '';
-  const dial = dialUri(phone);
+  const dialTo = dialUri(phone);
   const supervisor = order.salesmanInfo;
   const role = GlobalConst.userModel?.role;
   const products = order.products ?? [];
@@ -178,7 +178,7 @@ function _baseInfoView(c: OrderDetailController, order: OrderDetailEntity): Reac
           {!applicant &&
             _infoView('detail-phone', tr('order_detail_inspection_phone'), phone, {
               blue: true,
-              action: { icon: call, rowActs: true, onTap: () => dial !== undefined && openOutside(dial) },
+              action: { icon: call, rowActs: true, onTap: () => dialTo !== undefined && dial(dialTo) },
             })}
           {!applicant && _infoView('detail-email', tr('order_detail_inspection_email'), order.email ?? '')}
           {applicant && daysRow('detail-days')}
@@ -247,9 +247,7 @@ function _fileView(address: string, index: number): ReactNode {
       className="vt-detail-file"
       data-testid="detail-file"
       key={index}
-      onClick={() => {
-        if (opensExternally(address)) openOutside(address);
-      }}
+      onClick={() => openFileExternally(address)}
     >
       {fileLineText(address)}
     </button>
