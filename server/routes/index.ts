@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { userRoutes } from './user';
 import { vettorRoutes } from './vettor';
 import { chatRoutes } from './chat';
+import { publishRoutes } from './publish';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -19,4 +20,5 @@ export const routeModules: readonly RouteSpec[][] = [
   userRoutes,
   vettorRoutes,
   chatRoutes,
+  publishRoutes,
 ];
