@@ -92,7 +92,7 @@ describe('the tab bar', () => {
     expect((await byTestId(page, 'tab-PagePublish').textContent())?.trim()).toBe('');
     await tapTestId(page, 'publish-button');
     await waitForRoute(page, '/pulish');
-    await page.locator('[data-route="/pulish"] [data-view="PublishView"]').waitFor();
+    await page.locator('[data-route="/pulish"] [data-testid="page-publish"]').waitFor();
     expect(await currentRoute(page)).toBe('/pulish');
   });
 

@@ -52,7 +52,7 @@ const ROUTES: RouteCase[] = [
   },
   { route: '/mine/bill-list', view: 'BillListView' },
   { route: '/mine/withdraw-list', view: 'WithdrawHistoryView' },
-  { route: '/pulish', view: 'PublishView' },
+  { route: '/pulish', view: 'PublishView', testId: 'page-publish' },
   { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, details: { type: 4 } },
   { route: '/pulish/pulish/date', view: 'DateView', arguments: [{ '2026-01-02': 2 }], details: { dates: [{ '2026-01-02': 2 }] } },
   { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, details: { id: 'A1', usd: false, price: 12.5 } },
@@ -176,7 +176,8 @@ describe('the route table', () => {
   it('publishing an order switches the tab bar to the orders tab and closes the publish page', async () => {
     const page = await openSignedIn(stack, 'customer');
     await tapTestId(page, 'publish-button');
-    await tapTestId(page, 'publish-next');
+    await page.locator('[data-testid="publish-card"][data-type="1"]').getByTestId('publish-card-head').tap();
+    await page.getByTestId('publish-next').getByTestId('ibutton').tap();
     await waitForRoute(page, '/pulish/inspection-info');
     await topRoute(page, '/pulish/inspection-info').locator('[data-view="OrderPublishView"]').waitFor();
     await hooks(page, (h) => h.nav.back(true));
