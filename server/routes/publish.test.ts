@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The stand-in's publishing calls: the quote, submitting an order and editing an unpaid one.
 import { describe, expect, it } from 'vitest';
+import { appFetch, JSON_UTF8 } from '../../tests/support/app_fetch';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
 import { addressesOf, userArea } from '../data/user_area';
 import { dayFromToday } from '../data/orders';
 import { ORDER_BAD_INPUT, ORDER_FORBIDDEN, ORDER_WRONG_STATE } from './orders';
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const s = standInForFile();
 
 type Who = keyof typeof SEED_TOKENS;
@@ -16,7 +16,7 @@ type Reply = { status: number; json: { code: number; message: string; data: any 
 
 async function call(path: string, body: unknown, who: Who = 'customer'): Promise<Reply> {
   const headers: Record<string, string> = { 'content-type': JSON_UTF8, token: SEED_TOKENS[who] };
-  const res = await fetch(s.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  const res = await appFetch(s.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 
@@ -95,7 +95,7 @@ describe('submitting an order', () => {
     const list = await call('grab/order/push/list', { limit: 10, page: 1 });
     const first = list.json.data.rows[0];
     expect(first).toMatchObject({ productName: '折叠椅', statusType: 0, type: 2, inspectionDate: dayFromToday(3), userAccount: 1 });
-    const detail = await (await fetch(`${s.url}grab/order/${first.id}/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
+    const detail = await (await appFetch(`${s.url}grab/order/${first.id}/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
     expect(detail.data).toMatchObject({
       orderNo: orderNumber,
       allPrice: 3840,
@@ -142,7 +142,7 @@ describe('editing an order', () => {
     const a = ownAddress();
     const r = await call('grab/order/edit', edit(101, { addressId: a.id, factory_user_id: CUSTOMER, file: ['http://files.test/new.pdf'] }));
     expect(r.json.code).toBe(20000);
-    const detail = await (await fetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
+    const detail = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
     expect(detail.data).toMatchObject({
       addressId: a.id,
       factoryName: a.factoryName,
@@ -168,7 +168,7 @@ describe('editing an order', () => {
 
   it('"addressId" 0 leaves the order without an address', async () => {
     expect((await call('grab/order/edit', edit(101))).json.code).toBe(20000);
-    const detail = await (await fetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
+    const detail = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
     expect(detail.data).toMatchObject({ addressId: 0, factoryName: '', city: '' });
   });
 });

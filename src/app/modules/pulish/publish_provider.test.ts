@@ -14,6 +14,8 @@ const provider = new PublishProvider();
 
 beforeEach(async () => {
   GlobalConst.resetForTest(PreferenceStore.fromEntries({}));
+  GlobalConst.versionName = '1.0.0';
+  GlobalConst.versionCode = '1';
   await GlobalConst.saveUser(UserInfoEntity.fromJson({ userId: 1001, nick: 'Kexin', token: SEED_TOKENS.customer, role: 1 }));
 });
 
