@@ -1,6 +1,8 @@
-// The seeded accounts: a customer, a certified vettor and an administrator.
+// The seeded accounts: a customer, a certified vettor and an administrator, and the vettors an administrator
+// can assign (server/data/assign.ts).
 
 import { standInConfig } from './config';
+import { candidateUsers } from './assign';
 
 /** A user as the service returns it ("user/info", sign-in replies). */
 export interface UserInfoJson {
@@ -133,5 +135,6 @@ export function seedUsers(): SeedUser[] {
         role: 4,
       },
     },
+    ...candidateUsers(),
   ];
 }

@@ -10,6 +10,7 @@ import { userRoutes } from './user';
 import { vettorRoutes } from './vettor';
 import { chatRoutes } from './chat';
 import { publishRoutes } from './publish';
+import { assignRoutes } from './assign';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -21,4 +22,5 @@ export const routeModules: readonly RouteSpec[][] = [
   vettorRoutes,
   chatRoutes,
   publishRoutes,
+  assignRoutes,
 ];
