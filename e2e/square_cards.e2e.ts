@@ -47,7 +47,7 @@ describe('an administrator\'s cards', () => {
       { name: '/tabbar', tag: undefined, arguments: undefined },
       { name: '102_1', tag: '102_1', arguments: { order_id: 102, assign_type: 1 } },
     ]);
-    await page.locator('[data-view="AssignVettorView"]').waitFor();
+    await page.locator('[data-testid="page-assign-vettor"][data-tag="102_1"]').waitFor();
   });
 });
 

@@ -1,8 +1,6 @@
-// Opens the vettor assignment of an order. Each order's screen is its own route, named like its tag:
-// the order id followed by "_1" (the unassigned filter) or "_2" (the assigned one).
-import { nav } from '@/app/shared/runtime/navigator';
+// Opens the vettor assignment of an order from the square; the screen's code loads on first use.
 import { lazyComponent } from '@/app/routes/lazy_component';
-import { AssignVettorBinding } from './bindings/assign_vettor_binding';
+import { pushAssignScreen } from './assign_route';
 
 const AssignVettorView = lazyComponent(() => import('./views/assign_vettor_view'), (m) => m.AssignVettorView, 'AssignVettorView');
 
@@ -11,12 +9,5 @@ export const ASSIGN_UNASSIGNED = 1;
 
 /** Pushes the assignment screen of `orderId`; does nothing while that very screen is the current route. */
 export function openAssignVettor(orderId: number, assignType = ASSIGN_UNASSIGNED): Promise<unknown> {
-  const tag = `${orderId}_${assignType}`;
-  if (nav.currentRoute === tag) return Promise.resolve(undefined);
-  return nav.to(<AssignVettorView tag={tag} />, {
-    binding: new AssignVettorBinding(tag),
-    tag,
-    name: tag,
-    arguments: { order_id: orderId, assign_type: assignType },
-  });
+  return pushAssignScreen((tag) => <AssignVettorView tag={tag} />, orderId, assignType);
 }

@@ -2,7 +2,7 @@
 // "_1" or "_2"). The route's arguments name the order and the list kind: {"order_id", "assign_type"}
 // (0 every candidate, 1 the vettors not assigned yet, 2 the assigned ones).
 import { AssignType } from '@/app/enums/assign_type';
-import type { AssignInfoEntity } from '@/app/data/order/assign_resp';
+import { AssignInfoEntity } from '@/app/data/order/assign_resp';
 import type { OrderInfoEntity } from '@/app/data/order/order_info_entity';
 import { nav } from '@/app/shared/runtime/navigator';
 import { obs } from '@/app/shared/runtime/observable';
@@ -162,9 +162,14 @@ export class AssignVettorController extends Controller {
     }
   }
 
-  /** A new list holding the same candidates, so the cards redraw. */
+  /** Replaces the candidate by a copy of it (cards are drawn again only for a new row object). */
   private redraw(candidate: AssignInfoEntity): void {
-    if (this.candidates.value.includes(candidate)) this.candidates.value = [...this.candidates.value];
+    const list = this.candidates.value;
+    const i = list.indexOf(candidate);
+    if (i < 0) return;
+    const next = [...list];
+    next[i] = Object.assign(new AssignInfoEntity(), candidate);
+    this.candidates.value = next;
   }
 
   private endIndicators(): void {

@@ -18,7 +18,7 @@ import { showCustomDialog } from '@/app/tools/tools';
 import { tr } from '@/app/tools/translations';
 import { openUserProfile } from '@/app/modules/profile/user/open_user_profile';
 import { AssignVettorController, statusOf } from '../controllers/assign_vettor_controller';
-import { openAssignVettor } from '../open_assign_vettor';
+import { pushAssignScreen } from '../assign_route';
 import { AssignBottomView } from './assign_bottom_view';
 import './assign_vettor_view.css';
 
@@ -153,7 +153,7 @@ export const AssignVettorView = observer(function AssignVettorView({ tag }: { ta
   const unassigned = c.assignType === AssignType.AssignTypeUnassigned;
   const title = tr(unassigned ? 'assign_vettor' : 'assigned');
   const history = () => {
-    if (c.orderId !== undefined) void openAssignVettor(c.orderId, AssignType.AssignTypeAssigned.index);
+    if (c.orderId !== undefined) void pushAssignScreen((t) => <AssignVettorView tag={t} />, c.orderId, AssignType.AssignTypeAssigned.index);
   };
   return (
     <>
