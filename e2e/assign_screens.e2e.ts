@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_TOKENS, stackPerFile, waitForRoute } from './harness';
 import { ARTIFACTS_DIR } from './harness/paths';
+import { appFetch } from '../tests/support/app_fetch';
 import { bar, card, openAssign, screen } from './assign_support';
 
 const stack = stackPerFile();
@@ -42,9 +43,9 @@ describe('assignment screenshots', () => {
   });
 
   it.each(CASES)('the assigned list, $l.name $t.name', async ({ l, t }) => {
-    const res = await fetch(`${stack.apiBase}v2/ad/insp/assign`, {
+    const res = await appFetch(`${stack.apiBase}v2/ad/insp/assign`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', token: SEED_TOKENS.admin },
+      headers: { token: SEED_TOKENS.admin },
       body: JSON.stringify({ order_id: '102', insp_id: '1011', cost: '1100.00', account: '1' }),
     });
     expect((await res.json()).code).toBe(20000);

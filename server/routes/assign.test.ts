@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The stand-in's vettor assignment: who may call it, the candidate lists, assigning and cancelling.
 import { describe, expect, it } from 'vitest';
+import { appFetch } from '../../tests/support/app_fetch';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
 
@@ -12,9 +13,8 @@ type Who = keyof typeof SEED_TOKENS;
 type Reply = { status: number; json: { code: number; message: string; data: any } };
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, who: Who = 'admin'): Promise<Reply> {
-  const headers: Record<string, string> = { token: SEED_TOKENS[who] };
-  if (body !== undefined) headers['content-type'] = JSON_UTF8;
-  const res = await fetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const headers: Record<string, string> = { 'content-type': JSON_UTF8, token: SEED_TOKENS[who] };
+  const res = await appFetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 
