@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { E2EPage, NewPageOptions, RecordedRequest, Stack } from './harness';
 import { waitForRoute } from './harness';
-import { openSquare, row, SQUARE, squarePage, squareReply } from './square_support';
+import { openSquare, row, scrollListToEnd, SQUARE, squarePage, squareReply } from './square_support';
 
 export const LIST = { method: 'GET', path: 'v2/ad/insp/list' } as const;
 export const ASSIGN = { method: 'POST', path: 'v2/ad/insp/assign' } as const;
@@ -50,21 +50,9 @@ export async function openAssign(stack: Stack, options: NewPageOptions = {}): Pr
   return page;
 }
 
-/** Scrolls the top screen's list to its end, stopping once it begins loading more. */
-export async function scrollToEnd(page: Page, tag: string): Promise<void> {
-  await screen(page, tag).evaluate(async (el) => {
-    const content = el.querySelector('ion-content') as HTMLIonContentElement;
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 40; i++) {
-      const before = scroller.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      if (el.querySelector('[data-testid="refresh-footer"]')) break;
-      if (scroller.scrollHeight === before && Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight) break;
-    }
-  });
+/** Scrolls a screen's list to its end, stopping once it begins loading more. */
+export function scrollToEnd(page: Page, tag: string): Promise<void> {
+  return scrollListToEnd(screen(page, tag));
 }
 
 /** A candidate as the service sends it. */

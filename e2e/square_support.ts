@@ -63,7 +63,12 @@ export function cards(page: Page, index: number): Locator {
  * list begins loading more (so that one call asks at most one more page).
  */
 export async function scrollToEnd(page: Page, index: number): Promise<void> {
-  await squarePage(page, index).evaluate(async (el) => {
+  await scrollListToEnd(squarePage(page, index));
+}
+
+/** The same for any page holding one pull-to-refresh list. */
+export async function scrollListToEnd(holder: Locator): Promise<void> {
+  await holder.evaluate(async (el) => {
     const content = el.querySelector('ion-content') as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     // From a little above the end, so that the list sees a scroll even when it is at its end already.
