@@ -2,6 +2,7 @@
 // 1012 apply for some of the seed's orders), each living at a known place, so that the candidate list has two
 // pages and its distances differ. One of them has a picture that cannot be loaded.
 
+import { randomUUID } from 'node:crypto';
 import type { StandInState } from '../core/state';
 import type { SeedUser, SeedUserKey, UserInfoJson } from './users';
 
@@ -39,7 +40,7 @@ const CANDIDATES: CandidateInput[] = [
 /** Where each candidate lives, by user id. */
 export const CANDIDATE_HOMES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(CANDIDATES.map((c) => [c.userId, { lat: c.lat, lon: c.lon }]));
 
-/** The candidates as users (they cannot sign in: their password is never matched, their token is their own). */
+/** The candidates as users. Nobody signs in as one (the password and token are made at random). */
 export function candidateUsers(): SeedUser[] {
   return CANDIDATES.map((c) => {
     const n = String(c.userId);
@@ -53,7 +54,7 @@ export function candidateUsers(): SeedUser[] {
       email: `${c.nick.toLowerCase()}@vettor.test`,
       wechatNum: '',
       isDadEzaZido: 1,
-      token: `tok-candidate-${n}`,
+      token: `tok-candidate-${randomUUID()}`,
       checkStatus: 2,
       userId: c.userId,
       quotaId: 0,
@@ -66,7 +67,7 @@ export function candidateUsers(): SeedUser[] {
       im_user_id: 6000 + c.userId,
       role: 2,
     };
-    return { key: 'candidate' as SeedUserKey, password: '', areaCode: '86', info };
+    return { key: 'candidate' as SeedUserKey, password: randomUUID(), areaCode: '86', info };
   });
 }
 
