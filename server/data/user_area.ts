@@ -68,17 +68,19 @@ export interface AddressJson {
   created: string;
 }
 
-export interface WalletJson {
-  zRmbAmount: number;
-  rmbAmount: number;
-  frozenRmbAmount: number;
-  zUsdAmount: number;
-  usdAmount: number;
-  frozenUsdAmount: number;
-  rate: number;
+/** The amounts of a wallet, each kept in whole cents and replied in units. */
+export const WALLET_AMOUNT_KEYS = ['zRmbAmount', 'rmbAmount', 'frozenRmbAmount', 'zUsdAmount', 'usdAmount', 'frozenUsdAmount'] as const;
+export type WalletAmountKey = (typeof WALLET_AMOUNT_KEYS)[number];
+
+/**
+ * A wallet as kept: the amounts in whole cents (so sums and comparisons are exact), the rate and the
+ * default account as replied. A key is absent only when a test's fixture removed it.
+ */
+export type WalletCents = Partial<Record<WalletAmountKey, number>> & {
+  rate?: number;
   /** The default account: 1 RMB, 2 USD. */
-  userAccount: number;
-}
+  userAccount?: number;
+};
 
 export interface BankJson {
   id: number;
@@ -187,7 +189,7 @@ export interface UserAreaData {
   deleted: Set<number>;
   codes: Map<string, IssuedCode>;
   addresses: Map<number, AddressJson[]>;
-  wallets: Map<number, WalletJson>;
+  wallets: Map<number, WalletCents>;
   banks: Map<number, BankJson[]>;
   bindPays: Map<number, BindPayJson[]>;
   recharges: Map<number, ChargeJson[]>;
@@ -215,7 +217,20 @@ export function serviceTime(ms: number): string {
 
 /** Rounds an amount to cents. */
 export function cents(n: number): number {
-  return Math.round(n * 100) / 100;
+  return fromCents(toCents(n));
+}
+
+/** Whole cents of an amount, rounded by its decimal text (1.005 → 101, not 100). */
+export function toCents(n: number): number {
+  const sign = n < 0 ? -1 : 1;
+  const abs = Math.abs(n);
+  const shifted = /e/.test(String(abs)) ? abs * 100 : Number(`${abs}e2`);
+  return sign * Math.round(shifted);
+}
+
+/** An amount in units of whole cents (1285050 → 12850.5). */
+export function fromCents(c: number): number {
+  return c / 100;
 }
 
 // ---- seeded users ----------------------------------------------------------------------------------------
@@ -339,24 +354,32 @@ function seedAddresses(userId: number, firstId: number, now: number): AddressJso
 
 // ---- wallet ----------------------------------------------------------------------------------------------
 
-function wallet(rmb: number, frozenRmb: number, usd: number, frozenUsd: number, userAccount: number): WalletJson {
-  return {
-    zRmbAmount: cents(rmb + frozenRmb),
-    rmbAmount: rmb,
-    frozenRmbAmount: frozenRmb,
-    zUsdAmount: cents(usd + frozenUsd),
-    usdAmount: usd,
-    frozenUsdAmount: frozenUsd,
-    rate: 7.1,
-    userAccount,
-  };
+function wallet(rmb: number, frozenRmb: number, usd: number, frozenUsd: number, userAccount: number): WalletCents {
+  const w: WalletCents = { rmbAmount: toCents(rmb), frozenRmbAmount: toCents(frozenRmb), usdAmount: toCents(usd), frozenUsdAmount: toCents(frozenUsd), rate: 7.1, userAccount };
+  rebalance(w);
+  return w;
 }
 
-function emptyWallet(): WalletJson {
+/** Sets both totals to their available and blocked parts (an absent part counts 0). */
+export function rebalance(w: WalletCents): void {
+  w.zRmbAmount = (w.rmbAmount ?? 0) + (w.frozenRmbAmount ?? 0);
+  w.zUsdAmount = (w.usdAmount ?? 0) + (w.frozenUsdAmount ?? 0);
+}
+
+/** The wallet as the service replies it: the amounts as numbers in units (1285050 → 12850.5). */
+export function walletReply(w: WalletCents): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [k, v] of Object.entries(w)) {
+    if (v !== undefined) out[k] = (WALLET_AMOUNT_KEYS as readonly string[]).includes(k) ? fromCents(v) : v;
+  }
+  return out;
+}
+
+function emptyWallet(): WalletCents {
   return wallet(0, 0, 0, 0, 1);
 }
 
-function charge(id: number, type: number, mode: number, amount: number, pre: number, status: number, at: number, voucher = ''): ChargeJson {
+export function charge(id: number, type: number, mode: number, amount: number, pre: number, status: number, at: number, voucher = ''): ChargeJson {
   return {
     id,
     type,
@@ -374,7 +397,7 @@ function charge(id: number, type: number, mode: number, amount: number, pre: num
   };
 }
 
-function withdrawal(id: number, type: number, amount: number, balance: number, status: number, makeStatus: number, at: number): WithdrawJson {
+export function withdrawal(id: number, type: number, amount: number, balance: number, status: number, makeStatus: number, at: number): WithdrawJson {
   return {
     id,
     type,
@@ -393,7 +416,7 @@ function withdrawal(id: number, type: number, amount: number, balance: number, s
   };
 }
 
-function bill(at: number, type: number, title: string, amount: number, currency: number, balance: number, orderId = 0): BillRecord {
+export function bill(at: number, type: number, title: string, amount: number, currency: number, balance: number, orderId = 0): BillRecord {
   const json: BillRecordJson = {
     title,
     type,
@@ -555,7 +578,7 @@ export function billsOf(data: UserAreaData, userId: number): BillRecord[] {
   return listOf(data.bills, userId);
 }
 
-export function walletOf(data: UserAreaData, userId: number): WalletJson {
+export function walletOf(data: UserAreaData, userId: number): WalletCents {
   let w = data.wallets.get(userId);
   if (!w) {
     w = emptyWallet();

@@ -11,6 +11,7 @@ import { vettorRoutes } from './vettor';
 import { chatRoutes } from './chat';
 import { publishRoutes } from './publish';
 import { assignRoutes } from './assign';
+import { walletRoutes } from './wallet';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -23,4 +24,5 @@ export const routeModules: readonly RouteSpec[][] = [
   chatRoutes,
   publishRoutes,
   assignRoutes,
+  walletRoutes,
 ];

@@ -16,6 +16,9 @@ import {
   billsOf,
   bindPaysOf,
   cents,
+  fromCents,
+  rebalance,
+  toCents,
   issueCode,
   nextId,
   recognize,
@@ -30,10 +33,10 @@ import {
   userByPhone,
   userReply,
   walletOf,
+  walletReply,
   withdrawalsOf,
   type AddressJson,
   type UserAreaData,
-  type WalletJson,
 } from '../data/user_area';
 
 const text = 'string' as const;
@@ -67,16 +70,6 @@ function page<V>(list: V[], pageNo: number, limit: number): V[] {
 
 function signedIn(user: SeedUser): RouteResult {
   return { code: 20000, message: '登录成功', flag: true, data: userReply(user, true) };
-}
-
-/** The three balances of one currency after a change of the available and the frozen part. */
-function rebalance(w: WalletJson): void {
-  w.rmbAmount = cents(w.rmbAmount);
-  w.frozenRmbAmount = cents(w.frozenRmbAmount);
-  w.zRmbAmount = cents(w.rmbAmount + w.frozenRmbAmount);
-  w.usdAmount = cents(w.usdAmount);
-  w.frozenUsdAmount = cents(w.frozenUsdAmount);
-  w.zUsdAmount = cents(w.usdAmount + w.frozenUsdAmount);
 }
 
 // ---- sign-in, codes, registration ------------------------------------------------------------------------
@@ -295,7 +288,7 @@ function addressRecognize(ctx: RouteCtx<{ address: string }>): RouteResult {
 function walletInfo(ctx: RouteCtx): RouteResult {
   const data = userArea(ctx.state);
   const id = me(ctx).info.userId;
-  return ctx.ok({ wallet: walletOf(data, id), bank_list: banksOf(data, id), bind_pay: bindPaysOf(data, id) });
+  return ctx.ok({ wallet: walletReply(walletOf(data, id)), bank_list: banksOf(data, id), bind_pay: bindPaysOf(data, id) });
 }
 
 function setMoneyType(ctx: RouteCtx<{ user_account: number }>): RouteResult {
@@ -330,7 +323,7 @@ function recharge(ctx: RouteCtx<RechargeBody>): RouteResult {
   const w = walletOf(data, user.info.userId);
   const id = nextId(data);
   const now = Date.now();
-  const pre = b.userAccount === 1 ? w.rmbAmount : w.usdAmount;
+  const pre = fromCents((b.userAccount === 1 ? w.rmbAmount : w.usdAmount) ?? 0);
   rechargesOf(data, user.info.userId).unshift({
     id,
     type: b.userAccount,
@@ -385,19 +378,15 @@ function takeCash(ctx: RouteCtx<CashBody>): RouteResult {
   if (b.invoice_money < 0) return refused(ctx, '发票金额错误');
   if (b.bankId !== undefined && !banksOf(data, user.info.userId).some((c) => c.id === b.bankId)) return refused(ctx, '银行卡不存在');
   const w = walletOf(data, user.info.userId);
-  const available = b.accountType === 1 ? w.rmbAmount : w.usdAmount;
-  if (b.price > available) return refused(ctx, '可用余额不足');
+  const price = toCents(b.price);
+  const [availableKey, frozenKey] = b.accountType === 1 ? (['rmbAmount', 'frozenRmbAmount'] as const) : (['usdAmount', 'frozenUsdAmount'] as const);
+  if (price > (w[availableKey] ?? 0)) return refused(ctx, '可用余额不足');
 
-  if (b.accountType === 1) {
-    w.rmbAmount -= b.price;
-    w.frozenRmbAmount += b.price;
-  } else {
-    w.usdAmount -= b.price;
-    w.frozenUsdAmount += b.price;
-  }
+  w[availableKey] = (w[availableKey] ?? 0) - price;
+  w[frozenKey] = (w[frozenKey] ?? 0) + price;
   rebalance(w);
   const now = Date.now();
-  const balance = b.accountType === 1 ? w.rmbAmount : w.usdAmount;
+  const balance = fromCents(w[availableKey]);
   withdrawalsOf(data, user.info.userId).unshift({
     id: nextId(data),
     type: b.accountType,
@@ -560,7 +549,7 @@ export const userRoutes: RouteSpec[] = [
   { method: 'POST', path: 'address/recognize', body: shape({ address: text }), handler: addressRecognize },
 
   // wallet
-  { method: 'GET', path: 'user/wallet', handler: withData((ctx, data) => ctx.ok(walletOf(data, me(ctx).info.userId))) },
+  { method: 'GET', path: 'user/wallet', handler: withData((ctx, data) => ctx.ok(walletReply(walletOf(data, me(ctx).info.userId)))) },
   { method: 'POST', path: 'user/walletinfo', handler: walletInfo },
   { method: 'POST', path: '/user/setmoneytype', body: shape({ user_account: 'int' }), handler: setMoneyType },
   {
