@@ -1,16 +1,12 @@
 // Screenshots of the "Me" tab for each role and of the input dialog, in Simplified Chinese and English,
 // light and dark, at 390x844, written to e2e-artifacts/screens/ for a look by eye; each test also checks
 // that the header's parts are inside the screen and show the service's data.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { byTestId, stackPerFile, tapTestId } from './harness';
-import { ARTIFACTS_DIR } from './harness/paths';
+import { inScreen, shoot } from './screens_support';
 import { openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
-const SCREENS = join(ARTIFACTS_DIR, 'screens');
 
 const LOCALES = [
   { name: 'zh_CN', language: '0', setting: '设置' },
@@ -22,25 +18,6 @@ const THEMES = [
 ] as const;
 const ROLES = ['customer', 'vettor', 'admin'] as const;
 const NAMES = { customer: '陈可心', vettor: '王建国', admin: '管理员' } as const;
-
-/** Waits until every running animation (page transitions, dialog entries) has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-}
-
-async function inScreen(page: Page, testId: string): Promise<void> {
-  const box = await byTestId(page, testId).first().boundingBox();
-  expect(box, testId).not.toBeNull();
-  expect(box!.x, testId).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
-  expect(box!.y + box!.height, testId).toBeLessThanOrEqual(844);
-}
 
 const CASES = ROLES.flatMap((role) => LOCALES.flatMap((l) => THEMES.map((t) => ({ role, l, t }))));
 

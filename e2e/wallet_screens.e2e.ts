@@ -1,16 +1,12 @@
 // Screenshots of the balance card and the wallet screen in Simplified Chinese and English, light and dark,
 // at 390x844, written to e2e-artifacts/screens/ for a look by eye; each also checks that the parts are
 // inside the screen and show the service's data.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { byTestId, stackPerFile } from './harness';
-import { ARTIFACTS_DIR } from './harness/paths';
+import { stackPerFile } from './harness';
+import { inScreen, shoot } from './screens_support';
 import { cardCells, openMine, openWallet, rowValues, text } from './wallet_support';
 
 const stack = stackPerFile();
-const SCREENS = join(ARTIFACTS_DIR, 'screens');
 
 const LOCALES = [
   { name: 'zh_CN', language: '0', title: '钱包' },
@@ -20,24 +16,6 @@ const THEMES = [
   { name: 'light', theme: '1' },
   { name: 'dark', theme: '2' },
 ] as const;
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-}
-
-async function inScreen(page: Page, testId: string): Promise<void> {
-  const box = await byTestId(page, testId).first().boundingBox();
-  expect(box, testId).not.toBeNull();
-  expect(box!.x, testId).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
-  expect(box!.y + box!.height, testId).toBeLessThanOrEqual(844);
-}
 
 const CASES = LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t })));
 

@@ -15,7 +15,7 @@ import { obs, type Obs } from '@/app/shared/runtime/observable';
 import { loading, toast } from '@/app/shared/runtime/overlays';
 import { Controller } from '@/app/shared/runtime/registry';
 import { GlobalConst } from '@/app/tools/global_const';
-import { log } from '@/app/tools/log';
+import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 import { WalletProvider } from '@/app/wallet/wallet_provider';
 import { MineProvider } from '../../mine_provider';
@@ -46,10 +46,6 @@ const PAYOUT_KINDS: Readonly<Record<number, { row: number; key: 'wechat' | 'alip
 /** The default account of a wallet: RMB only when "userAccount" is 1; 2, 0 or none mean USD. */
 export function isUsdDefault(userAccount: number | undefined): boolean {
   return userAccount !== AccountCurrency.rmb;
-}
-
-function failureLogger(what: string): (e: unknown) => void {
-  return (e) => log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 export class WalletController extends Controller {
@@ -92,7 +88,7 @@ export class WalletController extends Controller {
       if (!reply.data || !GlobalConst.userModel) return;
       this.apply(reply.data);
     } catch (e) {
-      failureLogger('loading the wallet')(e);
+      log.warn(`loading the wallet failed: ${describeError(e)}`);
     }
   }
 
@@ -139,7 +135,7 @@ export class WalletController extends Controller {
       const reply = await this.provider.setDefaultAccount(isUsd);
       if (reply.isSuccess) void this.fetchWalletInfo();
     } catch (e) {
-      failureLogger('changing the default account')(e);
+      log.warn(`changing the default account failed: ${describeError(e)}`);
     } finally {
       this.changing = false;
       void loading.dismiss();

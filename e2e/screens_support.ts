@@ -1,0 +1,31 @@
+// Shared steps of the screenshot files: wait for the animations, write the picture under
+// e2e-artifacts/screens/, and check that a part lies inside the 390x844 screen.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { byTestId } from './harness';
+import { ARTIFACTS_DIR } from './harness/paths';
+
+export const SCREENS = join(ARTIFACTS_DIR, 'screens');
+
+/** Waits until every running animation (page transitions, dialog entries) has finished. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+}
+
+/** A screenshot of the settled page as e2e-artifacts/screens/<name>.png. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+}
+
+/** The first element of the test id lies inside the screen. */
+export async function inScreen(page: Page, testId: string): Promise<void> {
+  const box = await byTestId(page, testId).first().boundingBox();
+  expect(box, testId).not.toBeNull();
+  expect(box!.x, testId).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
+  expect(box!.y + box!.height, testId).toBeLessThanOrEqual(844);
+}
