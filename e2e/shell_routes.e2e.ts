@@ -37,7 +37,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/address', view: 'AddressView', testId: 'page-address' },
   { route: '/mine/address-list', view: 'AddressListView', testId: 'page-address-list' },
   { route: '/mine/setting', view: 'SettingPage', testId: 'setting-page' },
-  { route: '/mine/wallet', view: 'WalletView' },
+  { route: '/mine/wallet', view: 'WalletView', testId: 'wallet-view' },
   { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, details: { payType: 3 } },
   { route: '/mine/bin-pay', view: 'BinPayView', details: { payType: 1 } },
   { route: '/mine/bind-bank', view: 'BindBankView', details: { select: false } },
