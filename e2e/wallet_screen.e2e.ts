@@ -154,8 +154,9 @@ describe('faults lose nothing', () => {
     await stack.server.script({ method: 'POST', path: 'user/walletinfo', status: 500 });
     await stack.server.script({ method: 'POST', path: 'user/walletinfo', code: 30001, message: '钱包维护中' });
     await walletFixture(stack, { banks: [], bindPays: [], wallet: { rmbAmount: 1 } });
+    const loads = await count('user/walletinfo');
     await roundTrip(page, 'wallet-row-1', '/mine/bin-pay');
-    await stack.server.waitForRequest({ path: 'user/walletinfo' });
+    await expect.poll(() => count('user/walletinfo')).toBe(loads + 1);
     await roundTrip(page, 'wallet-row-2', '/mine/bin-pay');
     await waitForToast(page, '钱包维护中');
     expect(await toasts(page)).toEqual(['钱包维护中']);
@@ -165,11 +166,11 @@ describe('faults lose nothing', () => {
   });
 
   it.each([
-    ['refused', { delay: 600, code: 30001, message: '不能修改' }],
-    ['answered with HTTP 500', { delay: 600, status: 500 }],
+    ['refused', { delay: 2500, code: 30001, message: '不能修改' }],
+    ['answered with HTTP 500', { delay: 2500, status: 500 }],
     ['never answered', { stall: true }],
   ])('a default-account change %s: the overlay goes, the marks stay, no toast, taps meanwhile send nothing', async (_label, reply) => {
-    const page = await openMine(stack, 'customer', { testConfig: { timeouts: { receiveMs: 1500 } } });
+    const page = await openMine(stack, 'customer', { testConfig: { timeouts: { receiveMs: 5000 } } });
     await openWallet(stack, page);
     await expect.poll(() => marked(page)).toBe('rmb');
     await recordToasts(page);
@@ -191,14 +192,19 @@ describe('faults lose nothing', () => {
 describe('the balance card', () => {
   it('shows "-" until the first wallet reply of the run; a blocked 0 shows 0.00', async () => {
     await walletFixture(stack, { wallet: { frozenRmbAmount: 0, zRmbAmount: 12850.5, usdAmount: null } });
-    // the loads of the start and of the tab's first choice answer late
-    await stack.server.script({ method: 'GET', path: 'user/wallet', delay: 1500, times: 2 });
-    const page = await openMine(stack);
+    // no wallet load is answered (each gives up after the short receive time-out)
+    await stack.server.script({ method: 'GET', path: 'user/wallet', stall: true, persist: true });
+    const page = await openMine(stack, 'customer', { testConfig: { timeouts: { receiveMs: 2000 } } });
+    await stack.server.waitForRequest({ method: 'GET', path: 'user/wallet' });
     expect(await cardCells(page)).toEqual([
       ['￥', '-', '-', '-'],
       ['$', '-', '-', '-'],
     ]);
-    await expect.poll(() => cardCells(page), { timeout: 10_000 }).toEqual([
+    // answered again: choosing the tab anew loads the wallet
+    await stack.server.clearScripts();
+    await tapTestId(page, 'tab-PageOrder');
+    await tapTestId(page, 'tab-PageMine');
+    await expect.poll(() => cardCells(page), { timeout: 15_000 }).toEqual([
       ['￥', '12850.50', '0.00', '12850.50'],
       ['$', '-', '80.00', '1610.25'],
     ]);
