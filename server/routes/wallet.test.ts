@@ -2,6 +2,7 @@
 // The wallet in the stand-in: amounts kept in cents and replied as numbers, and the test fixture that
 // replaces one user's wallet data.
 import { describe, expect, it } from 'vitest';
+import { appFetch } from '../../tests/support/app_fetch';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_IDS, USER_AREA_TOKENS, toCents } from '../data/user_area';
 import { momentsIn } from './wallet';
@@ -14,7 +15,7 @@ type Reply = { status: number; json: { code: number; message: string; data: any 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = USER_AREA_TOKENS.customer): Promise<Reply> {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
   if (token) headers.token = token;
-  const res = await fetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await appFetch(s.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: res.status, json: JSON.parse(await res.text()) };
 }
 
