@@ -74,10 +74,11 @@ export type WalletAmountKey = (typeof WALLET_AMOUNT_KEYS)[number];
 
 /**
  * A wallet as kept: the amounts in whole cents (so sums and comparisons are exact), the rate and the
- * default account as replied. A key is absent only when a test's fixture removed it.
+ * default account as replied. An amount or the default account is absent only when a test's fixture removed it.
  */
 export type WalletCents = Partial<Record<WalletAmountKey, number>> & {
-  rate?: number;
+  /** RMB per USD; always present (the quote of an order reads it). */
+  rate: number;
   /** The default account: 1 RMB, 2 USD. */
   userAccount?: number;
 };

@@ -89,6 +89,7 @@ describe('the wallet fixture', () => {
     ['no user', {}],
     ['an unknown wallet key', { userId: SEED_IDS.customer, wallet: { rmb: 1 } }],
     ['a text amount', { userId: SEED_IDS.customer, wallet: { rmbAmount: '1' } }],
+    ['a removed rate', { userId: SEED_IDS.customer, wallet: { rate: null } }],
     ['a month without its form', { userId: SEED_IDS.customer, bills: { count: 2, month: 'May' } }],
   ])('%s is refused with HTTP 400', async (_label, body) => {
     expect((await fixture(body)).status).toBe(400);

@@ -3,7 +3,7 @@
 //   POST __test/fixtures/wallet {
 //     userId,                                  the user whose data changes
 //     wallet?: { key: amount | null },         amounts in units ("rmbAmount": 99.9), "rate", "userAccount";
-//                                              a key sent as null is removed, a key left out stays
+//                                              a key sent as null is removed (not "rate"), a key left out stays
 //     banks?: [card, ...],                     the bound cards, as replied (missing ids are numbered)
 //     bindPays?: [account, ...],               the bound payout accounts, as replied, any "type"
 //     recharges?|withdrawals?|bills?: { count, month: "YYYY-MM" }
@@ -67,8 +67,10 @@ function applyWallet(w: WalletCents, changes: Record<string, number | null>): st
     const isAmount = (WALLET_AMOUNT_KEYS as readonly string[]).includes(key);
     if (!isAmount && key !== 'rate' && key !== 'userAccount') return `wallet.${key}: no wallet key`;
     if (value !== null && typeof value !== 'number') return `wallet.${key}: a number or null`;
-    const k = key as keyof WalletCents;
-    if (value === null) delete w[k];
+    if (value === null && key === 'rate') return 'wallet.rate: always present';
+    const k = key as Exclude<keyof WalletCents, 'rate'>;
+    if (key === 'rate') w.rate = value as number;
+    else if (value === null) delete w[k];
     else w[k] = isAmount ? toCents(value) : value;
   }
   return undefined;
