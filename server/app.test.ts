@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
 import { startStandIn } from './app';
+import { ChatControl } from './chat_control_client';
 import { standInForFile } from '../tests/support/stand_in';
 import { SEED_TOKENS } from './data/users';
 import { standInConfig } from './data/config';
@@ -348,6 +349,8 @@ describe('cross-origin requests', () => {
 
 describe('chat socket', () => {
   it('accepts a connection, records frames both ways, and drops on demand', async () => {
+    // Without the chat's greeting, only the frames of this test are recorded.
+    await new ChatControl(s.url).controls({ withholdInit: true });
     const ws = new WebSocket(`${s.socketUrl}?x=1`);
     await new Promise<void>((resolve, reject) => ws.on('open', () => resolve()).on('error', reject));
     const closed = new Promise<void>((resolve) => ws.on('close', () => resolve()));

@@ -14,7 +14,8 @@ import { SocketHub, type RawSocket } from './core/socket_hub';
 import { StandInState } from './core/state';
 import { standInConfig } from './data/config';
 import { routeModules } from './routes';
-import { socketHandlers } from './sockets';
+import { socketHandlers, socketOpenHandlers } from './sockets';
+import { registerChatControl } from './sockets/chat_control';
 
 export interface StandInOptions {
   /** Port to listen on; 0 or left out picks a free one. */
@@ -96,11 +97,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState(seedContext);
   const recorder = new Recorder();
   const scripts = new ScriptBook();
-  const hub = new SocketHub(recorder, state, socketHandlers);
+  const hub = new SocketHub(recorder, state, socketHandlers, socketOpenHandlers);
 
   if (testMode) {
     installRecording(app, recorder);
     registerControl(app, { state, recorder, scripts, hub });
+    registerChatControl(app, { state, hub });
   }
 
   app.get(SOCKET_PATH, { websocket: true }, (socket, request) => {

@@ -41,12 +41,12 @@ function jsonBody(request: FastifyRequest): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
-function bad(reply: FastifyReply, message: string) {
+export function bad(reply: FastifyReply, message: string) {
   return reply.status(400).send({ error: message });
 }
 
 /** A control handler that takes the request's JSON object body; a body that is none is answered 400. */
-function withBody(handle: (body: Record<string, unknown>, reply: FastifyReply) => unknown) {
+export function withBody(handle: (body: Record<string, unknown>, reply: FastifyReply) => unknown) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     let body: Record<string, unknown>;
     try {

@@ -37,6 +37,9 @@ export interface FrameContext {
 /** Gets every incoming frame; returns true when it handled it (later handlers are skipped). */
 export type SocketHandler = (ctx: FrameContext) => boolean | void;
 
+/** Runs when a connection opens (to greet it). */
+export type SocketOpenHandler = (conn: SocketConn, hub: SocketHub, state: StandInState) => void;
+
 const OPEN = 1;
 
 export class SocketHub {
@@ -47,6 +50,7 @@ export class SocketHub {
     private readonly recorder: Recorder,
     private readonly state: StandInState,
     private readonly handlers: readonly SocketHandler[],
+    private readonly openHandlers: readonly SocketOpenHandler[] = [],
   ) {}
 
   accept(socket: RawSocket, url: string): SocketConn {
@@ -72,6 +76,13 @@ export class SocketHub {
     socket.on('error', () => {
       // the 'close' event follows
     });
+    for (const handler of this.openHandlers) {
+      try {
+        handler(conn, this, this.state);
+      } catch (err) {
+        console.error('socket open handler failed', err);
+      }
+    }
     return conn;
   }
 

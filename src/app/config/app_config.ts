@@ -39,11 +39,40 @@ export interface Timeouts {
 
 const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 30_000, sendMs: 15_000, receiveMs: 15_000 };
 
+/** Timings of the chat socket, in milliseconds. */
+export interface SocketTimings {
+  /** Between two heart frames. */
+  heartbeatMs: number;
+  /** Silence after which a connection is given up (from its opening, restarted by every frame). */
+  inactivityMs: number;
+  /** The longest wait for a connection attempt. */
+  connectMs: number;
+  /** Between a failed attempt and the next. */
+  retryMs: number;
+  /** A connection that closes sooner than this after it opened counts as refused: the next one waits. */
+  quickCloseMs: number;
+  /** The longest of those waits (they double from `retryMs`). */
+  backoffMaxMs: number;
+  /** How long a sent message waits for the server's echo before it is marked failed. */
+  echoMs: number;
+}
+
+const DEFAULT_SOCKET_TIMINGS: SocketTimings = {
+  heartbeatMs: 5_000,
+  inactivityMs: 60_000,
+  connectMs: 30_000,
+  retryMs: 5_000,
+  quickCloseMs: 10_000,
+  backoffMaxMs: 60_000,
+  echoMs: 15_000,
+};
+
 interface ConfigOverrides {
   apiBase?: unknown;
   socketUrl?: unknown;
   addressBase?: unknown;
   timeouts?: unknown;
+  socketTimings?: unknown;
 }
 
 function overrides(): ConfigOverrides {
@@ -99,5 +128,14 @@ export const AppConfig = {
       sendMs: positive(t.sendMs, DEFAULT_TIMEOUTS.sendMs),
       receiveMs: positive(t.receiveMs, DEFAULT_TIMEOUTS.receiveMs),
     };
+  },
+
+  /** The chat socket's timings; a test may shorten them (`__VETTOR_TEST__.socketTimings`). */
+  get socketTimings(): SocketTimings {
+    const t = overrides().socketTimings as Partial<Record<keyof SocketTimings, unknown>> | undefined;
+    const out = { ...DEFAULT_SOCKET_TIMINGS };
+    if (!t || typeof t !== 'object') return out;
+    for (const key of Object.keys(out) as (keyof SocketTimings)[]) out[key] = positive(t[key], out[key]);
+    return out;
   },
 };

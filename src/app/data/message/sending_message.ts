@@ -1,5 +1,6 @@
 import { $SendingMessageToJson } from '@/generated/json/sending_message.g';
 import type { JsonMap } from '@/generated/json/base/json_convert_content';
+import { obs } from '@/app/shared/runtime/observable';
 import { ChatMessage } from './chat_message';
 
 /** "normal" for a one-to-one conversation, "group" for a group conversation. */
@@ -17,6 +18,11 @@ export interface SendingMessageInit {
 /** A message of this device that the service has not echoed yet; its written form is a "send" frame's content. */
 export class SendingMessage extends ChatMessage {
   private _scene?: MessageScene;
+  /**
+   * Set when the message could not go out (no open socket) or its echo did not come in time; an echo that
+   * still comes clears it. Observable, for the chat's row.
+   */
+  readonly failed = obs(false);
 
   constructor(init?: SendingMessageInit) {
     super();

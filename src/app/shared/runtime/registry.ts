@@ -241,6 +241,19 @@ export const registry = {
     }
   },
 
+  /** The instance registered under the type and tag when it has been created; never creates one. */
+  existing<T extends object>(type: Ctor<T>, tag?: string): T | undefined {
+    const entry = lookup(type, tag);
+    return entry?.instance && !entry.closed ? (entry.instance as T) : undefined;
+  },
+
+  /** Every created instance of the type, under any tag; creates none. */
+  instancesOf<T extends object>(type: Ctor<T>): T[] {
+    const byTag = entries.get(type);
+    if (!byTag) return [];
+    return [...byTag.values()].filter((e) => e.instance && !e.closed).map((e) => e.instance as T);
+  },
+
   /** Whether something (created or not) is registered under the type and tag. */
   isRegistered(type: Ctor<object>, tag?: string): boolean {
     return lookup(type, tag) !== undefined;

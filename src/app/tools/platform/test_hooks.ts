@@ -7,6 +7,8 @@
 //   window.__VETTOR_TEST__ = {
 //     apiBase?: string,      // REST base address to use instead of the built-in one
 //     socketUrl?: string,    // chat socket address to use instead of the built-in one
+//     socketTimings?: { heartbeatMs?, inactivityMs?, connectMs?, retryMs?, quickCloseMs?,
+//                       backoffMaxMs?, echoMs? },   // shorter chat-socket timings
 //     addressBase?: string,  // base of the web pages' addresses
 //     fakes?: {              // per device facility: start it as a scripted fake configured so
 //       deviceInfo?: { model?, osVersion?, identifier? },

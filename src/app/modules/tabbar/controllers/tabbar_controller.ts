@@ -12,6 +12,7 @@ import { log } from '@/app/tools/log';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { showSupplement } from '@/app/modules/home/views/show_supplement';
 import { MessageController } from '@/app/modules/message/controllers/message_controller';
+import { forgetMessagesAtSignOut } from '@/app/modules/message/socket/forget_at_sign_out';
 import { SocketChannel } from '@/app/modules/message/socket/socket_channel';
 import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 import { OrderController } from '@/app/modules/order/controllers/order_controller';
@@ -71,6 +72,7 @@ export class TabbarController extends Controller {
     }
     this.stopListening = this.currentTab.listen((tab) => this.onTabChosen(tab));
     void ApiService.updateChinaAreas();
+    forgetMessagesAtSignOut();
     await SocketChannel.startConnect();
   }
 
