@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
 import { WalletEntity } from '@/app/data/wallet/wallet_entity';
-import { entryCalls } from '@/app/routes/entry_calls';
+import { SocketChannel } from '@/app/modules/message/socket/socket_channel';
 import { nav } from '@/app/shared/runtime/navigator';
 import { GlobalConst, PreferenceStore, PrefKeys, SECURE_TOKEN_KEY } from '@/app/tools/global_const';
 import { fakeFacility, resetAllFacilities } from '@/app/tools/platform/facility';
@@ -15,6 +15,7 @@ import { session } from './session';
 describe('the sign-out road', () => {
   let prefs: MemoryStore;
   let secure: MemoryStore;
+  let stopConnect: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     prefs = memoryStore({
@@ -28,7 +29,7 @@ describe('the sign-out road', () => {
     fakeFacility(preferences, prefs);
     fakeFacility(secureStore, secure);
     GlobalConst.resetForTest(await PreferenceStore.open(), 'tok-1');
-    entryCalls.clear();
+    stopConnect = vi.spyOn(SocketChannel, 'stopConnect');
     WalletProvider.instance.wallet = WalletEntity.fromJson({ rmbAmount: 12.5 });
   });
   afterEach(() => resetAllFacilities());
@@ -51,7 +52,7 @@ describe('the sign-out road', () => {
     expect(GlobalConst.userModel).toBeUndefined();
     expect(prefs.values.has(PrefKeys.kUser)).toBe(false);
     expect(secure.values.has(SECURE_TOKEN_KEY)).toBe(false);
-    expect(entryCalls.count('SocketChannel.stopConnect')).toBe(1);
+    expect(stopConnect).toHaveBeenCalledOnce();
     expect(WalletProvider.instance.wallet).toEqual(new WalletEntity());
     expect(hook).toHaveBeenCalledOnce();
     if (navigates) expect(offAll).toHaveBeenCalledExactlyOnceWith('/auth/login');
@@ -89,7 +90,7 @@ describe('the sign-out road', () => {
     releaseToken();
     await first;
     expect(order).toEqual(['token removed', 'navigated, token stored: false']);
-    expect(entryCalls.count('SocketChannel.stopConnect')).toBe(1);
+    expect(stopConnect).toHaveBeenCalledOnce();
   });
 
   it('goes on to the sign-in screen when the stores or a hook fail', async () => {

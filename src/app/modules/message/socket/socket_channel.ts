@@ -62,6 +62,8 @@ let attempt: { socket: ChatSocket; cancel: () => void } | undefined;
 const waits = new Set<{ timer: Timer; end: () => void }>();
 /** The wait before the next connection after one that closed right after opening; 0 after a healthy one. */
 let backoffMs = 0;
+/** Frames of a just opened socket that came before it was listened to. */
+const earlyFrames = new WeakMap<ChatSocket, unknown[]>();
 /** The message ids of this device. */
 let makeUuid: (() => string) | undefined;
 
@@ -156,6 +158,10 @@ function openOnce(url: string): Promise<ChatSocket> {
       if (attempt?.socket === socket) attempt = undefined;
       socket.onopen = null;
       if (error === undefined) {
+        // Frames that come before the listening starts (the greeting may come with the opening) are kept.
+        const early: unknown[] = [];
+        earlyFrames.set(socket, early);
+        socket.onmessage = (ev) => void early.push(ev.data);
         resolve(socket);
         return;
       }
@@ -180,6 +186,7 @@ async function createSocket(gen: number): Promise<ChatSocket | undefined> {
     try {
       const socket = await openOnce(url);
       if (gen === generation) return socket;
+      earlyFrames.delete(socket);
       closeQuietly(socket);
       return undefined;
     } catch (e) {
@@ -210,6 +217,9 @@ function listen(socket: ChatSocket, isReturn: boolean): void {
   };
   timerHeartBeat();
   timeoutDetect();
+  const early = earlyFrames.get(socket) ?? [];
+  earlyFrames.delete(socket);
+  for (const data of early) if (channel === socket) onFrame(data);
 }
 
 function timerHeartBeat(): void {

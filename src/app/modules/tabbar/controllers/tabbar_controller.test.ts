@@ -4,6 +4,7 @@ import { GlobalConst, PreferenceStore, PrefKeys } from '@/app/tools/global_const
 import { entryCalls, recordEntryCall } from '@/app/routes/entry_calls';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { MessageController } from '@/app/modules/message/controllers/message_controller';
+import { SocketChannel } from '@/app/modules/message/socket/socket_channel';
 import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 import { OrderController } from '@/app/modules/order/controllers/order_controller';
 import { OrderListController } from '@/app/modules/order/order_list/controllers/order_list_controller';
@@ -47,6 +48,8 @@ beforeEach(() => {
   updateChinaAreas.mockClear();
   showSupplement.mockClear();
   storeUser(customer);
+  // the socket is tested on its own; here only its start counts
+  vi.spyOn(SocketChannel, 'startConnect').mockImplementation(async () => recordEntryCall('SocketChannel.startConnect'));
   // the "Me" tab's load goes to the service; here only its calls count
   vi.spyOn(MineController.prototype, 'loadData').mockImplementation(() => recordEntryCall('MineController.loadData'));
 });
