@@ -4,7 +4,7 @@
 // The "Me" tab shows a changed user without being opened again.
 import { describe, expect, it } from 'vitest';
 import { byTestId, hardwareBack, preference, stackPerFile, tapTestId, waitForRoute, type E2EPage } from './harness';
-import { entryCallCount, hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -39,7 +39,11 @@ async function expectSignedOut(page: E2EPage): Promise<void> {
   await waitForRoute(page, '/auth/login');
   expect(await hooks(page, (h) => h.nav.stack.map((r: { name: string }) => r.name))).toEqual(['/auth/login']);
   expect(await hooks(page, (h) => h.signOutSeen)).toEqual([{ route: '/auth/login', kUser: null, token: null, user: null }]);
-  expect(await entryCallCount(page, 'SocketChannel.stopConnect')).toBe(1);
+  // the chat socket was closed and not opened again (its reconnect found no token)
+  await expect.poll(() => stack.server.sockets()).toEqual([]);
+  const frames = await stack.server.frames();
+  expect(frames.filter((f) => f.dir === 'close')).toHaveLength(frames.filter((f) => f.dir === 'open').length);
+  expect(await hooks(page, (h) => h.MessageProcessor.instance.all.size)).toBe(0);
   expect(await hooks(page, (h) => JSON.stringify(h.WalletProvider.instance.wallet))).toBe('{}');
   expect(await preference(page, 'email')).toBe(KEPT.email);
   expect(await preference(page, 'kSavedAccount')).toBe(KEPT.kSavedAccount);

@@ -3,7 +3,7 @@
 // tab bar's reactions and start.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute } from './harness';
+import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, stackPerFile, tapTestId, waitForRoute } from './harness';
 import { entryCallCount, hooks, openSignedIn, type Hooks } from './shell_support';
 
 const stack = stackPerFile();
@@ -115,9 +115,11 @@ describe('the route table', () => {
     await waitForRoute(page, '/area');
     await topRoute(page, '/area').getByTestId('page-area').waitFor();
     await page.waitForTimeout(300);
-    for (const name of ['SocketChannel.startConnect', 'OrderController.onInit', 'MessageController.fetchList']) {
+    for (const name of ['OrderController.onInit', 'MessageController.fetchList']) {
       expect(await entryCallCount(page, name), name).toBe(0);
     }
+    // no chat socket was opened
+    expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toEqual([]);
     // the "Me" tab's controller would load the wallet
     expect(await stack.server.requests({ path: 'user/wallet' })).toHaveLength(0);
   });
@@ -250,7 +252,11 @@ describe('the tab bar reactions', () => {
     const page = await openSignedIn(stack, 'customer');
     const req = await stack.server.waitForRequest({ method: 'GET', path: 'api/com/area' });
     expect(req.url.startsWith('/api/com/area')).toBe(true);
-    await expect.poll(() => entryCallCount(page, 'SocketChannel.startConnect')).toBe(1);
+    // one chat socket, logged in with the customer's token
+    await expect.poll(async () => (await stack.server.frames()).filter((f) => f.dir === 'in' && (f.json as { type?: string })?.type === 'login').map((f) => f.text)).toEqual([
+      `{"type":"login","token":"${SEED_TOKENS.customer}"}`,
+    ]);
+    expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toHaveLength(1);
     await expect.poll(() => hooks(page, (h) => h.GlobalConst.chinaAreas.length)).toBeGreaterThan(0);
     expect(await currentRoute(page)).toBe('/tabbar');
   });
