@@ -54,7 +54,7 @@ describe('the chat connection', () => {
     await loggedIn(first);
     await hooks(customer, (h) => h.SocketChannel.sendMessage(12, 'hello vettor', 1, false));
     let uuid = '';
-    await expect.poll(async () => (uuid = (await frames()).find((f) => f.dir === 'in' && ofType(f, 'send'))?.json?.content?.uuid ?? '')).not.toBe('');
+    await expect.poll(async () => (uuid = ((await frames()).find((f) => f.dir === 'in' && ofType(f, 'send'))?.json as { content?: { uuid?: string } } | undefined)?.content?.uuid ?? '')).not.toBe('');
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     await expect
       .poll(() => hooks(vettor, (h, id) => h.MessageProcessor.instance.all.get(12)?.get(id)?.msg ?? null, uuid))

@@ -81,11 +81,11 @@ describe('the chat socket on the wire', () => {
     expect(registry.all.get(12)?.size).toBe(1);
   });
 
-  it.each([
+  it.each<[[number, number?], string]>([
     [[31], '{"type":"read","record_id":31}'],
     [[0, 3], '{"type":"read","record_id":0,"msg_type":3}'],
-  ] as const)('markRead(%j) sends %s', async (args, expected) => {
-    await SocketChannel.markRead(...(args as [number, number?]));
+  ])('markRead(%j) sends %s', async (args, expected) => {
+    await SocketChannel.markRead(...args);
     expect(await sentFrame((t) => t.includes('"read"'))).toBe(expected);
   });
 
