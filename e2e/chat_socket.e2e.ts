@@ -69,22 +69,32 @@ describe('the chat connection', () => {
     expectNoToken(vettor);
   });
 
-  it('a dropped connection comes back at once, logs in, and the conversation list is reloaded after it', async () => {
+  it('a dropped connection comes back at once, logs in, and only after the login the conversation list is reloaded', async () => {
     const page = await openSignedIn(stack, 'vettor', { testConfig });
     const first = await loggedIn();
     await healthy(first);
     const before = await entryCallCount(page, 'MessageController.fetchList');
+    // The new connection is not greeted at first: no login yet, so nothing is reloaded yet.
+    await chat().controls({ withholdInit: true });
     await stack.server.dropSockets('terminate');
-    const second = await loggedIn(first);
+    let second = 0;
+    await expect.poll(async () => (second = (await frames()).find((f) => f.conn > first && f.dir === 'open')?.conn ?? 0)).toBeGreaterThan(0);
     const all = await frames();
     const closed = all.find((f) => f.conn === first && f.dir === 'close')!;
     const reopened = all.find((f) => f.conn === second && f.dir === 'open')!;
     // No wait before it (the wait between attempts would be at least 300 ms).
     expect(reopened.at - closed.at).toBeLessThan(TIMINGS.retryMs);
+    // Its first heart frame: the page is past the reopening.
+    await expect.poll(async () => (await frames()).some((f) => f.conn === second && f.dir === 'in' && ofType(f, 'heart'))).toBe(true);
+    expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(before);
+    await stack.server.sendFrame({ type: 'init', client_id: 'late' });
+    expect(await loggedIn(first)).toBe(second);
     await expect.poll(() => entryCallCount(page, 'MessageController.fetchList')).toBe(before + 1);
-    // A message pushed now reaches the registry of the new connection.
+    // A message pushed now reaches the registry through the new connection.
     const [pushed] = await chat().push({ from: 5001, cid: 12, msg: 'after the drop' });
     await expect.poll(() => hooks(page, (h, id) => h.MessageProcessor.instance.all.get(12)?.has(id) ?? false, pushed.uuid as string)).toBe(true);
+    // The conversation list reloads once per message as well.
+    await expect.poll(() => entryCallCount(page, 'MessageController.fetchList')).toBe(before + 2);
   });
 
   it('a connection that stays silent is given up and opened again', async () => {

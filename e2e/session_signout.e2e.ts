@@ -42,7 +42,9 @@ async function expectSignedOut(page: E2EPage): Promise<void> {
   // the chat socket was closed and not opened again (its reconnect found no token)
   await expect.poll(() => stack.server.sockets()).toEqual([]);
   const frames = await stack.server.frames();
-  expect(frames.filter((f) => f.dir === 'close')).toHaveLength(frames.filter((f) => f.dir === 'open').length);
+  const opened = frames.filter((f) => f.dir === 'open').map((f) => f.conn);
+  expect(opened.length).toBeGreaterThan(0);
+  expect(opened.filter((conn) => !frames.some((f) => f.conn === conn && f.dir === 'close'))).toEqual([]);
   expect(await hooks(page, (h) => h.MessageProcessor.instance.all.size)).toBe(0);
   expect(await hooks(page, (h) => JSON.stringify(h.WalletProvider.instance.wallet))).toBe('{}');
   expect(await preference(page, 'email')).toBe(KEPT.email);

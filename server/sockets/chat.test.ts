@@ -101,6 +101,18 @@ describe('the chat socket of the stand-in', () => {
     expect(sender.frames.filter((f) => f.type === 'receive')).toEqual([]);
   });
 
+  it('knows the group that "group/create" makes later: owner, vettor, supervisor and administrator', async () => {
+    const made = await fetch(`${s.url}group/create/105`, { headers: { token: SEED_TOKENS.customer } });
+    const cid = ((await made.json()) as { data: { cid: number } }).data.cid;
+    expect(cid).toBe(9200);
+    const vettor = await connect(SEED_TOKENS.vettor);
+    vettor.send(sendFrame(hi({ cid, scene: 'group' })));
+    await expect.poll(() => vettor.frames.some((f) => f.type === 'receive')).toBe(true);
+    for (const from of [5001, 5009, 5004]) await chat().push({ from, cid, msg: `from ${from}` });
+    await expect.poll(() => vettor.frames.filter((f) => f.type === 'receive').length).toBe(4);
+    await expect(chat().push({ from: 5010, cid })).rejects.toThrow(/no member/);
+  });
+
   it('moves a read mark forward only, and notes a notice category read', async () => {
     const vettor = await connect(SEED_TOKENS.vettor);
     vettor.send({ type: 'read', record_id: 31 });

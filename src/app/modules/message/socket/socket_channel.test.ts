@@ -330,6 +330,17 @@ describe('SocketChannel messages', () => {
     expect(MessageProcessor.instance.pending.get(12)!.size).toBe(0);
   });
 
+  it.each([
+    ['the stored token', true, TOKEN],
+    ['an empty token when no user is stored', false, ''],
+  ])('answers "init" with one login frame carrying %s', async (_name, stored, token) => {
+    if (!stored) signOut();
+    const { socket } = await started();
+    socket.receive(JSON.stringify({ type: 'init', client_id: 'c1' }));
+    socket.receive(JSON.stringify({ type: 'init', client_id: 7 }));
+    expect(socket.sent.filter((t) => t.includes('"login"'))).toEqual([JSON.stringify({ type: 'login', token })]);
+  });
+
   it('no log line carries the token, not even a server frame that holds it', async () => {
     const { socket } = await started();
     socket.receive(JSON.stringify({ type: 'init', client_id: 'c1' }));
