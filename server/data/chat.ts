@@ -59,6 +59,8 @@ export interface ChatControls {
 export interface ChatData {
   users: ChatUser[];
   conversations: Map<number, Conversation>;
+  /** The id of the next one-to-one conversation made on request. */
+  nextCid: number;
   records: ChatRecord[];
   nextRecordId: number;
   /** The highest record read, per chat user and conversation: `${userId}:${cid}`. */
@@ -86,8 +88,11 @@ function chatUsers(): ChatUser[] {
   ];
 }
 
+const seededChatIds = new Map(seedUsers().map((u) => [u.info.userId, u.info.im_user_id]));
+
+/** The chat id of a seeded account. */
 export function chatIdOfAccount(userId: number): number | undefined {
-  return seedUsers().find((u) => u.info.userId === userId)?.info.im_user_id;
+  return seededChatIds.get(userId);
 }
 
 /** The members of an order's group: owner, vettor (when dispatched), supervisor, administrator. */
@@ -135,6 +140,7 @@ export const chatSlice = defineSlice<ChatData>('chat', () => {
   return {
     users,
     conversations,
+    nextCid: 7001,
     records: [],
     nextRecordId: 0,
     readMarks: new Map(),

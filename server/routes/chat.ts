@@ -1,33 +1,23 @@
 // Calls of messaging: the one-to-one conversation between the signed-in user and another user, named by
-// that user's chat user id. Asking again for the same pair gives the same conversation.
+// that user's chat user id. Asking again for the same pair gives the same conversation (the customer and the
+// vettor have the seeded conversation 12). The conversations are those of the chat socket (server/data/chat.ts).
 
 import type { RouteCtx, RouteResult, RouteSpec } from '../core/routes';
 import { shape } from '../core/shape';
-import { defineSlice } from '../core/state';
+import { chatData, chatUser } from '../data/chat';
 import { CODE_REFUSED, userArea } from '../data/user_area';
-
-interface ChatData {
-  /** Conversation id by the pair of chat user ids ("low:high"). */
-  conversations: Map<string, number>;
-  nextCid: number;
-}
-
-const chatSlice = defineSlice<ChatData>('chat', () => ({ conversations: new Map(), nextCid: 7001 }));
 
 function addConversation(ctx: RouteCtx<{ to: number }>): RouteResult {
   userArea(ctx.state);
   const mine = ctx.user!.info.im_user_id;
   const to = ctx.body.to;
-  const other = ctx.state.users.find((u) => u.info.im_user_id === to);
-  if (!other) return ctx.fail(CODE_REFUSED, '用户不存在');
+  const data = chatData(ctx.state);
+  if (!chatUser(data, to)) return ctx.fail(CODE_REFUSED, '用户不存在');
   if (to === mine) return ctx.fail(CODE_REFUSED, '不能和自己聊天');
-  const data = ctx.state.slice(chatSlice);
-  const key = mine < to ? `${mine}:${to}` : `${to}:${mine}`;
-  let cid = data.conversations.get(key);
-  if (cid === undefined) {
-    cid = data.nextCid++;
-    data.conversations.set(key, cid);
-  }
+  const pair = [...data.conversations.values()].find((c) => c.type === 1 && c.members.length === 2 && c.members.includes(mine) && c.members.includes(to));
+  if (pair) return ctx.ok({ cid: pair.id }, 'success');
+  const cid = data.nextCid++;
+  data.conversations.set(cid, { id: cid, type: 1, name: '', members: [mine, to] });
   return ctx.ok({ cid }, 'success');
 }
 

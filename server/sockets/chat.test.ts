@@ -113,6 +113,19 @@ describe('the chat socket of the stand-in', () => {
     await expect(chat().push({ from: 5010, cid })).rejects.toThrow(/no member/);
   });
 
+  it('carries a one-to-one conversation made by "chat/conversation/add"; the customer and the vettor have conversation 12', async () => {
+    const add = async (to: number) => {
+      const res = await fetch(`${s.url}chat/conversation/add`, { method: 'POST', headers: { token: SEED_TOKENS.customer, 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ to }) });
+      return ((await res.json()) as { data: { cid: number } }).data.cid;
+    };
+    expect(await add(5002)).toBe(12);
+    const cid = await add(5004);
+    const admin = await connect(SEED_TOKENS.admin);
+    const customer = await connect(SEED_TOKENS.customer);
+    customer.send(sendFrame(hi({ cid })));
+    await expect.poll(() => admin.frames.some((f) => f.type === 'receive' && (f.content as { cid: number }).cid === cid)).toBe(true);
+  });
+
   it('moves a read mark forward only, and notes a notice category read', async () => {
     const vettor = await connect(SEED_TOKENS.vettor);
     vettor.send({ type: 'read', record_id: 31 });
