@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, hardwareBack, preference, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions } from './harness';
 import { standInConfig } from '../server/data/config';
-import { entryCallCount, hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -226,25 +226,32 @@ describe('signing out', () => {
     await hooks(page, (h) => {
       h.WalletProvider.instance.wallet = h.WalletEntity.fromJson({ rmbAmount: 88.5, usdAmount: 3 });
       // How often the chat socket had been stopped when the stored user and the token left the device.
+      h.stops = 0;
+      const stop = h.SocketChannel.stopConnect;
+      h.SocketChannel.stopConnect = function (this: unknown, ...args: unknown[]) {
+        h.stops += 1;
+        return stop.apply(this, args);
+      };
       const removed: Record<string, number> = {};
       const remove = Storage.prototype.removeItem;
       Storage.prototype.removeItem = function (this: Storage, key: string) {
-        if (key === 'CapacitorStorage.kUser' || key === 'vettor.secure.token') removed[key] = h.entryCalls.count('SocketChannel.stopConnect');
+        if (key === 'CapacitorStorage.kUser' || key === 'vettor.secure.token') removed[key] = h.stops;
         return remove.call(this, key);
       };
       h.removedAt = removed;
     });
     await tapTestId(page, 'setting-logout');
     await answerDialog(page, LOGOUT_TIPS, 'cancel');
-    expect(await entryCallCount(page, 'SocketChannel.stopConnect')).toBe(0);
+    expect(await hooks(page, (h) => h.stops)).toBe(0);
 
     await tapTestId(page, 'setting-logout');
     await answerDialog(page, LOGOUT_TIPS, 'ok');
     await waitForRoute(page, '/auth/login');
     await byTestId(page, 'login-account').waitFor();
-    // both were removed before the socket was stopped, which happened once
+    // both were removed before the socket was stopped; it stays closed (its reconnect found no token)
     expect(await hooks(page, (h) => h.removedAt)).toEqual({ 'CapacitorStorage.kUser': 0, 'vettor.secure.token': 0 });
-    expect(await entryCallCount(page, 'SocketChannel.stopConnect')).toBe(1);
+    expect(await hooks(page, (h) => h.stops)).toBeGreaterThan(0);
+    await expect.poll(() => stack.server.sockets()).toEqual([]);
     expect(await hooks(page, (h) => [h.nav.stack.length, h.GlobalConst.userModel ?? null, JSON.stringify(h.WalletProvider.instance.wallet)])).toEqual([1, null, '{}']);
     expect(await preference(page, 'email')).toBe(KEPT.email);
     expect(await preference(page, 'kSavedAccount')).toBe(KEPT.kSavedAccount);
