@@ -4,6 +4,7 @@
 import WebSocket from 'ws';
 import { v1 as uuidV1 } from 'uuid';
 import { describe, expect, it } from 'vitest';
+import { appFetch } from '../../tests/support/app_fetch';
 import { standInForFile } from '../../tests/support/stand_in';
 import { ChatControl } from '../chat_control_client';
 import { SEED_TOKENS } from '../data/users';
@@ -102,7 +103,7 @@ describe('the chat socket of the stand-in', () => {
   });
 
   it('knows the group that "group/create" makes later: owner, vettor, supervisor and administrator', async () => {
-    const made = await fetch(`${s.url}group/create/105`, { headers: { token: SEED_TOKENS.customer } });
+    const made = await appFetch(`${s.url}group/create/105`, { headers: { token: SEED_TOKENS.customer } });
     const cid = ((await made.json()) as { data: { cid: number } }).data.cid;
     expect(cid).toBe(9200);
     const vettor = await connect(SEED_TOKENS.vettor);
@@ -115,7 +116,7 @@ describe('the chat socket of the stand-in', () => {
 
   it('carries a one-to-one conversation made by "chat/conversation/add"; the customer and the vettor have conversation 12', async () => {
     const add = async (to: number) => {
-      const res = await fetch(`${s.url}chat/conversation/add`, { method: 'POST', headers: { token: SEED_TOKENS.customer, 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ to }) });
+      const res = await appFetch(`${s.url}chat/conversation/add`, { method: 'POST', headers: { token: SEED_TOKENS.customer }, body: JSON.stringify({ to }) });
       return ((await res.json()) as { data: { cid: number } }).data.cid;
     };
     expect(await add(5002)).toBe(12);
