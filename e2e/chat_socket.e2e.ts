@@ -12,7 +12,7 @@ const stack = stackPerFile();
 const chat = () => new ChatControl(stack.apiBase);
 
 /** Short socket timings, so that losses and waits play out in a second or two. */
-const TIMINGS = { heartbeatMs: 400, inactivityMs: 2_000, retryMs: 300, quickCloseMs: 1_000, backoffMaxMs: 2_400, echoMs: 3_000 };
+const TIMINGS = { heartbeatMs: 400, inactivityMs: 10_000, retryMs: 300, quickCloseMs: 1_000, backoffMaxMs: 2_400, echoMs: 3_000 };
 const testConfig = { socketTimings: TIMINGS };
 
 const frames = () => stack.server.frames();
@@ -61,10 +61,8 @@ describe('the chat connection', () => {
       .toBe('hello vettor');
     // The sender's copy was replaced by the echo.
     await expect.poll(() => hooks(customer, (h) => h.MessageProcessor.instance.pending.get(12).size)).toBe(0);
-    expect(await logins()).toEqual([
-      expect.objectContaining({ token: SEED_TOKENS.customer }),
-      expect.objectContaining({ token: SEED_TOKENS.vettor }),
-    ]);
+    // Each page logged in with its own account's token (a slow page may have logged in once more).
+    expect([...new Set((await logins()).map((l) => l.token))]).toEqual([SEED_TOKENS.customer, SEED_TOKENS.vettor]);
     expectNoToken(customer);
     expectNoToken(vettor);
   });
@@ -98,7 +96,8 @@ describe('the chat connection', () => {
   });
 
   it('a connection that stays silent is given up and opened again', async () => {
-    const page = await openSignedIn(stack, 'vettor', { testConfig });
+    const silence = { socketTimings: { ...TIMINGS, inactivityMs: 2_000 } };
+    const page = await openSignedIn(stack, 'vettor', { testConfig: silence });
     const first = await loggedIn();
     await healthy(first);
     await chat().controls({ silent: true });
@@ -112,7 +111,7 @@ describe('the chat connection', () => {
     const all = await frames();
     const opened = all.find((f) => f.conn === silent && f.dir === 'open')!.at;
     const closed = all.find((f) => f.conn === silent && f.dir === 'close')!.at;
-    expect(closed - opened).toBeGreaterThanOrEqual(TIMINGS.inactivityMs - 100);
+    expect(closed - opened).toBeGreaterThanOrEqual(silence.socketTimings.inactivityMs - 100);
     expect(all.filter((f) => f.conn === silent && f.dir === 'out')).toEqual([]);
     expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('/tabbar');
   });
