@@ -2,7 +2,7 @@
 // consent), the start locale and theme, and the tab bar of each role with its badge.
 import { describe, expect, it } from 'vitest';
 import { byTestId, currentRoute, preference, stackPerFile, tapTestId, waitForRoute } from './harness';
-import { entryCallCount, hooks, openSignedIn, signedIn } from './shell_support';
+import { hooks, openSignedIn, signedIn } from './shell_support';
 import { seedUsers } from '../server/data/users';
 
 const stack = stackPerFile();
@@ -77,7 +77,7 @@ describe('the tab bar', () => {
     expect(await tabNames(page)).toEqual(['tab-PageHome', 'tab-PageMessage', 'tab-PageMine']);
     expect(await byTestId(page, 'publish-button').count()).toBe(0);
     await page.waitForTimeout(300);
-    expect(await entryCallCount(page, 'OrderController.onInit')).toBe(0);
+    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(false);
     expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderListController, '0'))).toBe(false);
     // the "Me" tab shows no balance card for an administrator
     await tapTestId(page, 'tab-PageMine');
@@ -88,7 +88,7 @@ describe('the tab bar', () => {
   it('a customer sees five tabs; the centre button opens "/pulish"', async () => {
     const page = await openSignedIn(stack, 'customer');
     expect(await tabNames(page)).toEqual(['tab-PageHome', 'tab-PageOrder', 'tab-PagePublish', 'tab-PageMessage', 'tab-PageMine']);
-    expect(await entryCallCount(page, 'OrderController.onInit')).toBe(1);
+    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(true);
     expect((await byTestId(page, 'tab-PagePublish').textContent())?.trim()).toBe('');
     await tapTestId(page, 'publish-button');
     await waitForRoute(page, '/pulish');

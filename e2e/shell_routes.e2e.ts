@@ -19,17 +19,20 @@ interface RouteCase {
   testId?: string;
 }
 
+/** The published-orders list's request. */
+const PUBLISHED = { method: 'POST', path: 'grab/order/push/list' } as const;
+
 const ROUTES: RouteCase[] = [
   { route: '/register', view: 'AuthRegisterView', arguments: 'reset', testId: 'page-register' },
   { route: '/home', view: 'HomeView', testId: 'square-header' },
   { route: '/home/list-detail', view: 'OrderDetailView', arguments: 101, testId: 'order-detail' },
   { route: '/home/record', view: 'RecordView' },
-  { route: '/order', view: 'OrderView' },
+  { route: '/order', view: 'OrderView', testId: 'order-header' },
   { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, details: { orderId: 7, isVettor: true } },
   { route: '/order/review', view: 'ReviewView', arguments: 8, details: { orderId: 8 } },
   { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 9 }, details: { orderId: 9 } },
-  { route: '/order-list-1', view: 'OrderListView', details: { listType: 0 } },
-  { route: '/order-list-2', view: 'OrderListView', details: { listType: 1 } },
+  { route: '/order-list-1', view: 'OrderListView', testId: 'order-list' },
+  { route: '/order-list-2', view: 'OrderListView', testId: 'order-list' },
   { route: '/message', view: 'IMessageView' },
   { route: '/mine', view: 'MineView', testId: 'mine-view' },
   { route: '/mine/profile', view: 'ProfileView', testId: 'profile-view' },
@@ -115,11 +118,10 @@ describe('the route table', () => {
     await waitForRoute(page, '/area');
     await topRoute(page, '/area').getByTestId('page-area').waitFor();
     await page.waitForTimeout(300);
-    for (const name of ['OrderController.onInit', 'MessageController.fetchList']) {
-      expect(await entryCallCount(page, name), name).toBe(0);
-    }
+    expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(0);
     // no chat socket was opened
     expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toEqual([]);
+    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(false);
     // the "Me" tab's controller would load the wallet
     expect(await stack.server.requests({ path: 'user/wallet' })).toHaveLength(0);
   });
@@ -185,7 +187,8 @@ describe('the route table', () => {
     await hooks(page, (h) => h.nav.back(true));
     await waitForRoute(page, '/tabbar');
     await expect.poll(() => byTestId(page, 'tabbar').getAttribute('data-tab')).toBe('PageOrder');
-    await expect.poll(() => entryCallCount(page, 'OrderListController.refreshAction')).toBe(1);
+    // The tab's first load, then the tab bar's reload.
+    await expect.poll(async () => (await stack.server.requests(PUBLISHED)).length).toBe(2);
   });
 });
 
@@ -201,11 +204,16 @@ describe('the tab bar reactions', () => {
 
   it('the orders tab reloads the tag-"0" list only after 300 ms', async () => {
     const page = await openSignedIn(stack, 'customer');
-    const delays = await tapAndTime(page, 'tab-PageOrder', 'OrderListController.refreshAction');
-    expect(delays).toHaveLength(1);
-    expect(delays[0]).toBeGreaterThanOrEqual(300);
-    const args = await hooks(page, (h) => h.entryCalls.all('OrderListController.refreshAction').map((c: { args: unknown[] }) => c.args));
-    expect(args).toEqual([[0]]);
+    await page.getByTestId('square-rows').first().waitFor();
+    await stack.server.clearRequests();
+    const before = Date.now();
+    await tapTestId(page, 'tab-PageOrder');
+    // Its first load when the tab is first drawn, then the tab bar's reload.
+    await expect.poll(async () => (await stack.server.requests(PUBLISHED)).length).toBe(2);
+    const [, reload] = await stack.server.requests(PUBLISHED);
+    expect(reload.at - before).toBeGreaterThanOrEqual(300);
+    expect(reload.json).toEqual({ limit: 10, page: 1 });
+    expect(await stack.server.requests({ path: 'grab/order/inspection/list' })).toHaveLength(1);
     await byTestId(page, 'tab-body').locator('[data-view="OrderView"]').waitFor();
   });
 
@@ -222,7 +230,7 @@ describe('the tab bar reactions', () => {
     // A second choice: nothing. The orders tab, chosen after it, reloads 300 ms later, after any home reload would have.
     await tapTestId(page, 'tab-PageHome');
     await tapTestId(page, 'tab-PageOrder');
-    await expect.poll(() => entryCallCount(page, 'OrderListController.refreshAction')).toBe(1);
+    await expect.poll(async () => (await stack.server.requests(PUBLISHED)).length).toBe(2);
     expect(await stack.server.requests(square)).toHaveLength(1);
   });
 

@@ -1,33 +1,88 @@
-// The orders tab's page: the title and the two lists behind a two-page switcher. Takes no route argument.
+// The orders tab's page: the title, two tabs ("Orders", "Inspections") and the two lists side by side
+// over a swipeable page view, both mounted. Takes no route argument.
+//
+// A tap on a tab moves the tab controller with its "index is changing" flag; a swipe that settles on the
+// other page moves it without (the page view's scroll end tells which page is shown).
+import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonTitle, IonToolbar } from '@ionic/react';
 import { useController } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
-import { PlaceholderPage } from '@/app/routes/placeholder_page';
 import { OrderController } from '../controllers/order_controller';
 import { OrderListView } from '../order_list/views/order_list_view';
+import { INSPECTIONS, PUBLISHED_ORDERS } from '../order_list/order_list_model';
 import './order_view.css';
+
+/** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
+const SCROLL_PAUSE_MS = 150;
+
+/** The page the page view shows, from its scroll offset. */
+function shownPage(view: HTMLElement): number {
+  const width = view.clientWidth;
+  return width > 0 ? Math.round(Math.abs(view.scrollLeft) / width) : 0;
+}
+
+const TABS = [
+  { key: 'order_output', listType: PUBLISHED_ORDERS },
+  { key: 'order_input', listType: INSPECTIONS },
+] as const;
 
 export const OrderView = observer(function OrderView() {
   const c = useController(OrderController);
-  const index = c.tabController?.index.value ?? 0;
+  const tabs = c.tabController;
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const viewRef = useRef<HTMLIonSegmentViewElement | null>(null);
+  const index = tabs?.index.value ?? 0;
+
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view || !tabs) return;
+    const settled = () => tabs.settle(shownPage(view));
+    if ('onscrollend' in window) {
+      view.addEventListener('scrollend', settled);
+      return () => view.removeEventListener('scrollend', settled);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, SCROLL_PAUSE_MS);
+    };
+    view.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('scroll', scrolled);
+    };
+  }, [tabs]);
+
   return (
-    <PlaceholderPage view="OrderView" controller="OrderController" title={tr('order_title')} back={false}>
-      <div className="vt-order-tabs" role="tablist">
-        {['order_output', 'order_input'].map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-testid={`order-tab-${i}`}
-            className={i === index ? 'vt-order-tab vt-order-tab-selected' : 'vt-order-tab'}
-            onClick={() => c.tabController?.animateTo(i)}
-          >
-            {tr(key)}
-          </button>
+    <>
+      <IonHeader className="vt-order-header" data-testid="order-header" data-view="OrderView">
+        <IonToolbar>
+          <IonTitle className="vt-order-title">{tr('order_title')}</IonTitle>
+        </IonToolbar>
+        <IonToolbar className="vt-order-tabs-bar">
+          <IonSegment value={String(index)} swipeGesture={false} className="vt-order-tabs" data-testid="order-tabs">
+            {TABS.map((tab, i) => (
+              <IonSegmentButton
+                key={tab.key}
+                value={String(i)}
+                contentId={`order-${id}-${i}`}
+                data-testid={`order-tab-${i}`}
+                onClick={() => tabs?.animateTo(i)}
+              >
+                <IonLabel>{tr(tab.key)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonSegmentView ref={viewRef} className="vt-order-pages" data-testid="order-pages">
+        {TABS.map((tab, i) => (
+          <IonSegmentContent key={tab.key} id={`order-${id}-${i}`} className="vt-order-page" data-testid={`order-page-${i}`}>
+            <OrderListView listType={tab.listType} />
+          </IonSegmentContent>
         ))}
-      </div>
-      <OrderListView key={index} listType={index} />
-    </PlaceholderPage>
+      </IonSegmentView>
+    </>
   );
 });

@@ -43,6 +43,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   // The square's reload itself is the home tab's business: here only that the tab bar asks for it.
   vi.spyOn(HomeController.prototype, 'refreshList').mockImplementation(() => recordEntryCall('HomeController.refreshList'));
+  // Likewise the orders list's reload: here only that the tab bar asks the list tagged "0" for it.
+  vi.spyOn(OrderListController.prototype, 'refreshAction').mockImplementation(function (this: OrderListController) {
+    recordEntryCall('OrderListController.refreshAction', this.listType.value);
+    return Promise.resolve(true);
+  });
   registry.reset();
   entryCalls.clear();
   updateChinaAreas.mockClear();
