@@ -3,7 +3,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { E2EPage, NewPageOptions, RecordedRequest, Stack } from './harness';
 import { tapTestId } from './harness';
-import { openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
+import { swipeAcross } from './scroll_support';
+import { scrollListToEnd } from './square_support';
 import type { SeedUserKey } from '../server/data/users';
 
 export const PUBLISHED = { method: 'POST', path: 'grab/order/push/list' } as const;
@@ -69,10 +71,7 @@ export function cardIds(list: Locator): Promise<number[]> {
 
 /** The pull-up footer state of a list's controller. */
 export function footerOf(page: Page, listType: number): Promise<string> {
-  return page.evaluate(
-    (t) => (window as unknown as { __vettor: Record<string, any> }).__vettor.registry.find((window as any).__vettor.shell.OrderListController, String(t)).refreshController.footerStatus.value,
-    listType,
-  );
+  return hooks(page, (h, t) => h.registry.find(h.shell.OrderListController, String(t)).refreshController.footerStatus.value, listType);
 }
 
 /**
@@ -104,42 +103,14 @@ export async function settledList(list: Locator): Promise<void> {
   await list.locator('[data-testid="order-rows"], [data-testid="order-empty"]').first().waitFor();
 }
 
-/**
- * Scrolls a list to its end, again while the end moves as cards are measured, and stops once the list
- * begins loading more (so that one call asks at most one more page).
- */
-export async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const content = el.querySelector('ion-content') as HTMLIonContentElement;
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 40; i++) {
-      const before = scroller.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      if (el.querySelector('[data-testid="refresh-footer"]')) break;
-      if (scroller.scrollHeight === before && Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight) break;
-    }
-  });
+/** Scrolls a list to its end (at most one more page is asked). */
+export function scrollToEnd(list: Locator): Promise<void> {
+  return scrollListToEnd(list);
 }
 
 /** A finger swipe across the tab's pages, towards the next page or back. */
-export async function swipePages(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = await page.getByTestId('order-pages').boundingBox();
-  if (!box) throw new Error('the order pages are not shown');
-  const cdp = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const from = towards === 'next' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const to = towards === 'next' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = Math.round(from + ((to - from) * i) / steps);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function swipePages(page: Page, towards: 'next' | 'previous'): Promise<void> {
+  return swipeAcross(page, 'order-pages', towards);
 }
 
 /** The scripted reply of one list page. */

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { E2EPage, NewPageOptions, RecordedRequest, Stack } from './harness';
 import { hooks, openSignedIn } from './shell_support';
+import { swipeAcross } from './scroll_support';
 import type { SeedUserKey } from '../server/data/users';
 
 export const SQUARE = { method: 'POST', path: 'grab/order/searchList' } as const;
@@ -90,21 +91,8 @@ export function scrollTop(page: Page, index: number): Promise<number> {
 }
 
 /** A finger swipe across the page view, from right to left (`toLeft`: towards the next tab) or back. */
-export async function swipePages(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = await page.getByTestId('square-pages').boundingBox();
-  if (!box) throw new Error('the square pages are not shown');
-  const cdp = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const from = towards === 'next' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const to = towards === 'next' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = Math.round(from + ((to - from) * i) / steps);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function swipePages(page: Page, towards: 'next' | 'previous'): Promise<void> {
+  return swipeAcross(page, 'square-pages', towards);
 }
 
 /** Which tab the controller last settled on. */

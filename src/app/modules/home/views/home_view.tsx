@@ -4,7 +4,7 @@
 //
 // A tab acts when the page view has settled on it, after a tap on its label or a swipe alike: the page
 // view's scroll end tells which page is shown.
-import { useEffect, useId, useRef } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonTitle, IonToolbar } from '@ionic/react';
 import { nav } from '@/app/shared/runtime/navigator';
@@ -12,6 +12,7 @@ import { useController } from '@/app/shared/runtime/registry';
 import { GlobalConst } from '@/app/tools/global_const';
 import { tr } from '@/app/tools/translations';
 import { exposeTestHook } from '@/app/tools/platform/test_hooks';
+import { usePageSettled } from '@/app/shared/widgets/use_page_settled';
 import { HomeController } from '../controllers/home_controller';
 import { HomeListController, NEAREST_ORDERS, NEWEST_ORDERS } from '../controllers/home_list_controller';
 import { isAdmin } from './order_card_model';
@@ -19,15 +20,6 @@ import { HomeListView } from './home_list_view';
 import './home.css';
 
 exposeTestHook('square', { HomeController, HomeListController });
-
-/** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
-const SCROLL_PAUSE_MS = 150;
-
-/** The page the page view shows, from its scroll offset. */
-function shownPage(view: HTMLElement): number {
-  const width = view.clientWidth;
-  return width > 0 ? Math.round(Math.abs(view.scrollLeft) / width) : 0;
-}
 
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
@@ -37,26 +29,8 @@ export const HomeView = observer(function HomeView() {
   const admin = isAdmin(GlobalConst.userModel);
   const index = c.tabIndex.value ?? NEWEST_ORDERS;
 
-  useEffect(() => {
-    const view = viewRef.current;
-    if (!view) return;
-    const settled = () => c.onTabSettled(shownPage(view));
-    if ('onscrollend' in window) {
-      view.addEventListener('scrollend', settled);
-      return () => view.removeEventListener('scrollend', settled);
-    }
-    // Web views without the scroll-end event: settled once the scrolling has paused for a moment.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const scrolled = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settled, SCROLL_PAUSE_MS);
-    };
-    view.addEventListener('scroll', scrolled, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      view.removeEventListener('scroll', scrolled);
-    };
-  }, [c]);
+  const onSettled = useCallback((page: number) => c.onTabSettled(page), [c]);
+  usePageSettled(viewRef, onSettled);
 
   return (
     <>

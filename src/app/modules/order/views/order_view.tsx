@@ -3,24 +3,16 @@
 //
 // A tap on a tab moves the tab controller with its "index is changing" flag; a swipe that settles on the
 // other page moves it without (the page view's scroll end tells which page is shown).
-import { useEffect, useId, useRef } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonTitle, IonToolbar } from '@ionic/react';
 import { useController } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
+import { usePageSettled } from '@/app/shared/widgets/use_page_settled';
 import { OrderController } from '../controllers/order_controller';
 import { OrderListView } from '../order_list/views/order_list_view';
 import { INSPECTIONS, PUBLISHED_ORDERS } from '../order_list/order_list_model';
 import './order_view.css';
-
-/** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
-const SCROLL_PAUSE_MS = 150;
-
-/** The page the page view shows, from its scroll offset. */
-function shownPage(view: HTMLElement): number {
-  const width = view.clientWidth;
-  return width > 0 ? Math.round(Math.abs(view.scrollLeft) / width) : 0;
-}
 
 const TABS = [
   { key: 'order_output', listType: PUBLISHED_ORDERS },
@@ -34,25 +26,8 @@ export const OrderView = observer(function OrderView() {
   const viewRef = useRef<HTMLIonSegmentViewElement | null>(null);
   const index = tabs?.index.value ?? 0;
 
-  useEffect(() => {
-    const view = viewRef.current;
-    if (!view || !tabs) return;
-    const settled = () => tabs.settle(shownPage(view));
-    if ('onscrollend' in window) {
-      view.addEventListener('scrollend', settled);
-      return () => view.removeEventListener('scrollend', settled);
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const scrolled = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settled, SCROLL_PAUSE_MS);
-    };
-    view.addEventListener('scroll', scrolled, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      view.removeEventListener('scroll', scrolled);
-    };
-  }, [tabs]);
+  const onSettled = useCallback((page: number) => tabs?.settle(page), [tabs]);
+  usePageSettled(viewRef, onSettled);
 
   return (
     <>

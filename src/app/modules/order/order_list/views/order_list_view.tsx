@@ -124,7 +124,7 @@ export const OrderListView = observer(function OrderListView({ listType, show = 
   if (!show) return body;
   return (
     <>
-      {PageHelper.getAppBar({ title: tr(listType === PUBLISHED_ORDERS ? 'mine_order' : 'mine_check') })}
+      {PageHelper.getAppBar({ titleWidget: <span className="vt-order-list-title">{tr(listType === PUBLISHED_ORDERS ? 'mine_order' : 'mine_check')}</span> })}
       {body}
     </>
   );
