@@ -77,7 +77,6 @@ describe('the tab bar', () => {
     expect(await tabNames(page)).toEqual(['tab-PageHome', 'tab-PageMessage', 'tab-PageMine']);
     expect(await byTestId(page, 'publish-button').count()).toBe(0);
     await page.waitForTimeout(300);
-    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(false);
     expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderListController, '0'))).toBe(false);
     // the "Me" tab shows no balance card for an administrator
     await tapTestId(page, 'tab-PageMine');
@@ -88,7 +87,8 @@ describe('the tab bar', () => {
   it('a customer sees five tabs; the centre button opens "/pulish"', async () => {
     const page = await openSignedIn(stack, 'customer');
     expect(await tabNames(page)).toEqual(['tab-PageHome', 'tab-PageOrder', 'tab-PagePublish', 'tab-PageMessage', 'tab-PageMine']);
-    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(true);
+    // The orders tab's controller has started: it registers the published list.
+    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderListController, '0'))).toBe(true);
     expect((await byTestId(page, 'tab-PagePublish').textContent())?.trim()).toBe('');
     await tapTestId(page, 'publish-button');
     await waitForRoute(page, '/pulish');

@@ -121,7 +121,8 @@ describe('the route table', () => {
     expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(0);
     // no chat socket was opened
     expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toEqual([]);
-    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderController))).toBe(false);
+    // The orders tab's controller would register the published list when it starts.
+    expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderListController, '0'))).toBe(false);
     // the "Me" tab's controller would load the wallet
     expect(await stack.server.requests({ path: 'user/wallet' })).toHaveLength(0);
   });
@@ -213,6 +214,7 @@ describe('the tab bar reactions', () => {
     const [, reload] = await stack.server.requests(PUBLISHED);
     expect(reload.at - before).toBeGreaterThanOrEqual(300);
     expect(reload.json).toEqual({ limit: 10, page: 1 });
+    await stack.server.waitForRequest({ path: 'grab/order/inspection/list' });
     expect(await stack.server.requests({ path: 'grab/order/inspection/list' })).toHaveLength(1);
     await byTestId(page, 'tab-body').locator('[data-view="OrderView"]').waitFor();
   });
