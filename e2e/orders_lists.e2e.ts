@@ -56,7 +56,7 @@ describe('a customer\'s published orders', () => {
     expect(page.uncaughtErrors()).toEqual([]);
   });
 
-  it('an order cancelled in its detail: back with true reloads page 1 once, and its card reads cancelled', async () => {
+  it('an order cancelled in its detail: the back reloads page 1 once, and its card reads cancelled', async () => {
     const page = await openOrdersTab(stack, 'customer');
     const list = tabPage(page, 0);
     const status = () => card(list, 101).getByTestId('card-status').textContent();
@@ -68,11 +68,13 @@ describe('a customer\'s published orders', () => {
       return { arguments: r.arguments, parameters: r.parameters };
     });
     expect(top).toEqual({ arguments: 101, parameters: {} });
-    // What the detail's cancel button sends.
-    const cancelled = await hooks(page, async (h) => (await h.PublicProvider.request({ path: 'grab/order/101', isDelete: true, type: h.T.dynamic })).isSuccess);
-    expect(cancelled).toBe(true);
+    // The owner cancels the order in its detail (its confirmed cancel) and goes back by the app bar.
+    await page.locator('[data-route="/home/list-detail"][data-top="true"] [data-testid="app-bar"]').waitFor();
+    await expect.poll(() => hooks(page, (h) => h.detail.OrderDetailController.ofTopRoute().order.value.isSelf)).toBe(true);
+    await hooks(page, (h) => h.detail.OrderDetailController.ofTopRoute().canAction());
+    expect(await hooks(page, (h) => h.detail.OrderDetailController.ofTopRoute().changed)).toBe(true);
     await stack.server.clearRequests();
-    await hooks(page, (h) => h.nav.back(true));
+    await page.locator('[data-route="/home/list-detail"][data-top="true"]').getByTestId('back-leading').tap();
     await waitForRoute(page, '/tabbar');
     expect(await waitForListLoads(stack, PUBLISHED, 1)).toEqual([{ limit: 10, page: 1 }]);
     await expect.poll(status).toBe('已取消');
