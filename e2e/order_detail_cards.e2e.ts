@@ -127,6 +127,8 @@ describe('a scripted order', () => {
   });
 
   it('an unreadable reply toasts "data_parsing_exception" and the screen stays empty', async () => {
+    // The start's version check answers without a version, so its toast cannot replace the one looked for.
+    await stack.server.script({ method: 'GET', path: 'config/splash/app', code: 20000, data: {} });
     const page = await openSignedIn(stack, 'customer');
     await stack.server.script({ ...detailCall(203), code: 20000, data: { ...scripted, orderNo: 'VT203', statusType: '5' } });
     await openDetail(page, 203);
