@@ -1,7 +1,10 @@
 // The agreement line of the sign-in and registration screens: "setting_ihavereadandagreed", then the user
 // agreement and the privacy policy as links joined by "public_and". A link opens its page in the in-app web
-// page. The pieces are joined the way the language writes (`JoinedText`).
+// page. The pieces are joined the way the language writes (`JoinedText`). `AgreementRow` puts the tick circle
+// before it.
+import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { JoinedText, type TextPiece } from '@/app/shared/components/joined_text';
 import { openPrivacyPolicy, openUserAgreement } from '@/app/tools/privacy/privacy_helper';
 import { tr } from '@/app/tools/translations';
@@ -33,3 +36,32 @@ export const AgreementText = observer(function AgreementText({ linkClassName, te
     />
   );
 });
+
+export interface AgreementRowProps {
+  /** Class and test-id prefix of the screen, e.g. "login" gives "vt-login-agreement" and "login-agree-box". */
+  prefix: string;
+  agreed: boolean;
+  onToggle: () => void;
+}
+
+/** The agreement row of the sign-in and registration screens: the tick circle and the two linked agreements. */
+export function AgreementRow({ prefix, agreed, onToggle }: AgreementRowProps) {
+  return (
+    <div className={`vt-${prefix}-agreement`} data-testid={`${prefix}-agreement`}>
+      <button
+        type="button"
+        className={`vt-${prefix}-agree-box${agreed ? ` vt-${prefix}-agree-box-on` : ''}`}
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label={tr('setting_ihavereadandagreed')}
+        data-testid={`${prefix}-agree-box`}
+        onClick={onToggle}
+      >
+        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+      </button>
+      <span className={`vt-${prefix}-agreement-text`} data-testid={`${prefix}-agreement-text`}>
+        <AgreementText linkClassName={`vt-${prefix}-link`} testIdPrefix={prefix} />
+      </span>
+    </div>
+  );
+}

@@ -4,9 +4,9 @@
 import { useState, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { caretDown, caretUp, checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { caretDown, caretUp, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IButton } from '@/app/shared/components/basic/ibutton';
-import { AgreementText } from '@/app/shared/components/agreement_text';
+import { AgreementRow } from '@/app/shared/components/agreement_text';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import type { AreaListEntity } from '@/app/data/area_list_entity';
@@ -182,26 +182,8 @@ const SecretField = observer(function SecretField({ c }: { c: AuthLoginControlle
   );
 });
 
-const AgreementRow = observer(function AgreementRow({ c }: { c: AuthLoginController }) {
-  const agreed = c.agreed.value;
-  return (
-    <div className="vt-login-agreement" data-testid="login-agreement">
-      <button
-        type="button"
-        className={`vt-login-agree-box${agreed ? ' vt-login-agree-box-on' : ''}`}
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label={tr('setting_ihavereadandagreed')}
-        data-testid="login-agree-box"
-        onClick={() => c.toggleAgreed()}
-      >
-        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
-      </button>
-      <span className="vt-login-agreement-text" data-testid="login-agreement-text">
-        <AgreementText linkClassName="vt-login-link" testIdPrefix="login" />
-      </span>
-    </div>
-  );
+const Agreement = observer(function Agreement({ c }: { c: AuthLoginController }) {
+  return <AgreementRow prefix="login" agreed={c.agreed.value} onToggle={() => c.toggleAgreed()} />;
 });
 
 export const AuthLoginView = observer(function AuthLoginView() {
@@ -256,7 +238,7 @@ export const AuthLoginView = observer(function AuthLoginView() {
             {`${tr('login_forget_password')}?`}
           </button>
         </div>
-        <AgreementRow c={c} />
+        <Agreement c={c} />
       </form>
     </IonContent>
   );

@@ -3,10 +3,9 @@
 // field, the OK button and, when registering, the agreement row. The page keeps its height when the keyboard
 // opens. Everything it shows is the controller's.
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { AgreementText } from '@/app/shared/components/agreement_text';
+import { AgreementRow } from '@/app/shared/components/agreement_text';
 import { BackLeading } from '@/app/shared/components/navigation/back_leading';
 import { IButton } from '@/app/shared/components/basic/ibutton';
 import { useController } from '@/app/shared/runtime/registry';
@@ -73,26 +72,8 @@ const Fields = observer(function Fields({ c }: { c: C }) {
   );
 });
 
-const AgreementRow = observer(function AgreementRow({ c }: { c: C }) {
-  const agreed = c.agreed.value;
-  return (
-    <div className="vt-register-agreement" data-testid="register-agreement">
-      <button
-        type="button"
-        className={`vt-register-agree-box${agreed ? ' vt-register-agree-box-on' : ''}`}
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label={tr('setting_ihavereadandagreed')}
-        data-testid="register-agree-box"
-        onClick={() => c.toggleAgreed()}
-      >
-        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
-      </button>
-      <span className="vt-register-agreement-text" data-testid="register-agreement-text">
-        <AgreementText linkClassName="vt-register-link" testIdPrefix="register" />
-      </span>
-    </div>
-  );
+const Agreement = observer(function Agreement({ c }: { c: C }) {
+  return <AgreementRow prefix="register" agreed={c.agreed.value} onToggle={() => c.toggleAgreed()} />;
 });
 
 export const AuthRegisterView = observer(function AuthRegisterView() {
@@ -118,7 +99,7 @@ export const AuthRegisterView = observer(function AuthRegisterView() {
           <div className="vt-register-ok" data-testid="register-ok">
             <IButton title={tr('public_ok')} onPressed={() => c.okPressed()} />
           </div>
-          {registering && <AgreementRow c={c} />}
+          {registering && <Agreement c={c} />}
         </form>
       </IonContent>
     </>
