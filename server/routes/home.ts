@@ -3,7 +3,7 @@
 
 import { oneOf, shape } from '../core/shape';
 import type { RouteCtx, RouteSpec } from '../core/routes';
-import { distanceKm, ordersSlice, pageOf, squareOrders, squareRowJson, type SeedOrder } from '../data/orders';
+import { distanceKm, findOrder, ordersSlice, pageOf, squareOrders, squareRowJson, type SeedOrder } from '../data/orders';
 
 const ADMIN_ROLE = 4;
 const NEWEST = 0;
@@ -50,4 +50,77 @@ function search(ctx: RouteCtx<SearchListBody>) {
   return ctx.ok({ total: listed.length, rows });
 }
 
-export const homeRoutes: RouteSpec[] = [{ method: 'POST', path: 'grab/order/searchList', body: searchListBody, handler: search }];
+const NOT_ALLOWED = 40003;
+const BAD_INPUT = 40001;
+const NOT_OPEN = 40009;
+const NOT_FOUND = 40004;
+/** A price as the dialog sends it: digits with at most one point ("12." included). */
+const PRICE_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+
+export interface ApplyBody {
+  orderId: number;
+  price: string;
+  accountType: number;
+  mark: string;
+}
+
+const applyBody = shape({ orderId: 'int', price: 'string', accountType: 'int', mark: 'string' }, { ordered: true });
+const recordBody = shape({ page: 'int', limit: 'int' }, { ordered: true });
+
+function orderById(ctx: RouteCtx, id: unknown): SeedOrder | undefined {
+  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+  return Number.isSafeInteger(n) ? findOrder(ctx.state.slice(ordersSlice), n) : undefined;
+}
+
+/** The vettor's own quote once applied, else the order's price; as text. */
+function price(ctx: RouteCtx) {
+  const order = orderById(ctx, ctx.params.id);
+  if (!order) return ctx.fail(NOT_FOUND, '订单不存在');
+  const mine = order.applications.find((a) => a.userId === ctx.user!.info.userId);
+  return ctx.ok({ price: mine ? mine.price : String(order.price) });
+}
+
+/** Applies for an open order, or changes the price of the application already made. */
+function apply(ctx: RouteCtx<ApplyBody>) {
+  const body = ctx.body;
+  const user = ctx.user!.info;
+  if (user.isDadEzaZido !== 1 || user.checkStatus !== 2) return ctx.fail(NOT_ALLOWED, '您还不是认证验货员');
+  const order = orderById(ctx, body.orderId);
+  if (!order) return ctx.fail(NOT_FOUND, '订单不存在');
+  if (order.ownerId === user.userId) return ctx.fail(NOT_ALLOWED, '不能申请自己发布的订单');
+  if (order.state !== 'open') return ctx.fail(NOT_OPEN, '该订单已不接受申请');
+  const value = PRICE_TEXT.test(body.price) ? Number(body.price) : NaN;
+  if (!(value > 0) || (body.accountType !== 1 && body.accountType !== 2)) return ctx.fail(BAD_INPUT, '报价有误');
+  const fields = { price: value.toFixed(2), account: body.accountType, mark: body.mark };
+  const mine = order.applications.find((a) => a.userId === user.userId);
+  if (mine) {
+    Object.assign(mine, fields);
+    return ctx.ok(null, '修改成功');
+  }
+  order.applications.push({ userId: user.userId, nick: user.nick ?? '', createdAt: new Date().toISOString(), ...fields });
+  return ctx.ok(null, '申请成功');
+}
+
+/** The records' state of an application: 1 applied, 2 dispatched to this vettor, 3 dispatched to another or cancelled. */
+function recordStatus(order: SeedOrder, userId: number): number {
+  if (order.state === 'open') return 1;
+  return order.vettorId === userId ? 2 : 3;
+}
+
+/** The signed-in vettor's applications, newest first; page 0 is the first page. */
+function records(ctx: RouteCtx<{ page: number; limit: number }>) {
+  const { page, limit } = ctx.body;
+  if (page < 0 || limit < 1) return ctx.fail(BAD_INPUT, '分页参数有误');
+  const data = ctx.state.slice(ordersSlice);
+  const me = ctx.user!.info.userId;
+  const mine = squareOrders(data, (o) => o.applications.some((a) => a.userId === me));
+  const rows = pageOf(mine, page + 1, limit).map((o) => ({ ...squareRowJson(data, o, me), appStatus: recordStatus(o, me) }));
+  return ctx.ok({ total: mine.length, rows });
+}
+
+export const homeRoutes: RouteSpec[] = [
+  { method: 'POST', path: 'grab/order/searchList', body: searchListBody, handler: search },
+  { method: 'GET', path: 'grab/order/price/:id', handler: price },
+  { method: 'POST', path: 'grab/order/apply', body: applyBody, handler: apply },
+  { method: 'POST', path: 'grab/order/applyList', body: recordBody, handler: records },
+];

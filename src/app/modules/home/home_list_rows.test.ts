@@ -71,14 +71,20 @@ describe('updateApply', () => {
   });
 
   it.each([
-    [null, true, 1],
-    [null, false, 0],
-    [0, false, 0],
-    [3, false, 2],
-  ])('with "applyNum" %s and applied %s gives %s', (applyNum, applied, expected) => {
+    // "appStatus" before, "applyNum" before, applied → "applyNum" after
+    [null, null, true, 1],
+    [0, 3, true, 4],
+    [1, 3, true, 3], // a changed price of an existing application
+    [1, 3, false, 2],
+    [1, 0, false, 0],
+    [1, null, false, 0],
+    [0, 3, false, 3],
+    [null, 2, false, 2],
+    [2, 5, true, 5],
+  ])('"appStatus" %s with "applyNum" %s, applied %s: the count becomes %s', (appStatus, applyNum, applied, expected) => {
     const list = rows([{ id: 8 }]);
     list[0].applyNum = applyNum;
-    list[0].appStatus = 1;
+    list[0].appStatus = appStatus;
     updateApply(list, 8, applied);
     expect(list[0].applyNum).toBe(expected);
     expect(list[0].appStatus).toBe(applied ? 1 : 0);

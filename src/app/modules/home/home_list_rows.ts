@@ -24,13 +24,19 @@ export function connectRows(rows: readonly OrderListRows[]): void {
 
 /**
  * Records that the signed-in vettor applied for (or withdrew from) the order `orderId`: its row gets
- * "appStatus" 1 (or 0) and one applicant more (or fewer; a missing count is 0, and it never drops
- * below 0). Gives the changed row, or undefined when the order is not in the list.
+ * "appStatus" 1 (or 0). The applicant count follows only a real change of the state: open to applied
+ * counts one applicant more, applied to open one fewer (a missing state or count is 0, and the count
+ * never drops below 0); a changed price of an existing application leaves it. Gives the changed row, or
+ * undefined when the order is not in the list.
  */
 export function updateApply(rows: readonly OrderListRows[], orderId: number, applied: boolean): OrderListRows | undefined {
   const row = rows.find((r) => r.id === orderId);
   if (!row) return undefined;
-  row.appStatus = applied ? 1 : 0;
-  row.applyNum = Math.max(0, (row.applyNum ?? 0) + (applied ? 1 : -1));
+  const before = row.appStatus ?? 0;
+  const after = applied ? 1 : 0;
+  const count = row.applyNum ?? 0;
+  if (before === 0 && after === 1) row.applyNum = count + 1;
+  else if (before === 1 && after === 0) row.applyNum = Math.max(0, count - 1);
+  row.appStatus = after;
   return row;
 }

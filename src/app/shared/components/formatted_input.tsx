@@ -1,13 +1,15 @@
 // A plain text field that runs every edit through input filters (`TextInputFormatter`, such as
 // the amount filter `PrecisionLimitFormatter`). A refused edit is undone at once: the field keeps
 // its old text and its old selection, and `onChange` is not called.
-import { useLayoutEffect, useRef, type InputHTMLAttributes } from 'react';
+import { useLayoutEffect, useRef, type InputHTMLAttributes, type RefObject } from 'react';
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from '@/app/tools/precision_limit_formatter';
 
 export interface FormattedInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> {
   value: string;
   onChange: (text: string) => void;
   formatters: readonly TextInputFormatter[];
+  /** Receives the field element too (to move the focus to it). */
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 function valueOf(input: HTMLInputElement): TextEditingValue {
@@ -15,7 +17,7 @@ function valueOf(input: HTMLInputElement): TextEditingValue {
   return { text: input.value, selection: { start: input.selectionStart ?? end, end: input.selectionEnd ?? end } };
 }
 
-export function FormattedInput({ value, onChange, formatters, onSelect, ...rest }: FormattedInputProps) {
+export function FormattedInput({ value, onChange, formatters, onSelect, inputRef, ...rest }: FormattedInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   // The field's content as it was before the edit being handled.
   const last = useRef<TextEditingValue>({ text: value, selection: { start: value.length, end: value.length } });
@@ -40,7 +42,10 @@ export function FormattedInput({ value, onChange, formatters, onSelect, ...rest 
   return (
     <input
       {...rest}
-      ref={ref}
+      ref={(el) => {
+        ref.current = el;
+        if (inputRef) inputRef.current = el;
+      }}
       defaultValue={value}
       onSelect={(e) => {
         last.current = valueOf(e.currentTarget);
