@@ -78,15 +78,20 @@ describe('a vettor\'s cards', () => {
     expect(page.uncaughtErrors()).toEqual([]);
   });
 
-  it('the apply button asks the apply dialog: apply for an open order, change an application; a dispatched one nothing', async () => {
+  it('the apply button opens the apply dialog: apply for an open order, change an application; a dispatched one nothing', async () => {
     await scriptFirstPage([row(301, { appStatus: 0 }), row(302, { appStatus: 1 }), row(303, { appStatus: 2 }), row(304, { appStatus: null })]);
+    await stack.server.script({ method: 'GET', path: 'grab/order/price/:id', code: 20000, data: { price: '300' }, times: 2 });
     const page = await openSquare(stack, 'vettor', { locale: 'en-US' });
-    for (const id of [301, 302, 303, 304]) await card(page, id).getByTestId('card-apply').tap();
-    const calls = await hooks(page, (h) => h.entryCalls.all('HomeController.fetchPrice').map((c: { args: unknown[] }) => c.args));
-    expect(calls).toEqual([
-      [301, true],
-      [302, false],
-    ]);
+    await stack.server.clearRequests();
+    for (const id of [303, 304, 302]) await card(page, id).getByTestId('card-apply').tap();
+    const dialog = page.getByTestId('inspection-dialog');
+    expect(await dialog.getAttribute('data-mode')).toBe('update');
+    await page.getByTestId('inspection-close').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await card(page, 301).getByTestId('card-apply').tap();
+    expect(await dialog.getAttribute('data-mode')).toBe('apply');
+    const asked = (await stack.server.requests({ method: 'GET', path: 'grab/order/price/:id' })).map((r) => r.path);
+    expect(asked).toEqual([expect.stringMatching(/price\/302$/), expect.stringMatching(/price\/301$/)]);
     // The taps opened no detail.
     expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('/tabbar');
   });
