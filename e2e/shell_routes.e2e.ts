@@ -26,7 +26,7 @@ const ROUTES: RouteCase[] = [
   { route: '/register', view: 'AuthRegisterView', arguments: 'reset', testId: 'page-register' },
   { route: '/home', view: 'HomeView', testId: 'square-header' },
   { route: '/home/list-detail', view: 'OrderDetailView', arguments: 101, testId: 'order-detail' },
-  { route: '/home/record', view: 'RecordView' },
+  { route: '/home/record', view: 'RecordView', testId: 'page-record' },
   { route: '/order', view: 'OrderView', testId: 'order-header' },
   { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, details: { orderId: 7, isVettor: true } },
   { route: '/order/review', view: 'ReviewView', arguments: 8, details: { orderId: 8 } },
