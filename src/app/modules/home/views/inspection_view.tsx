@@ -42,7 +42,7 @@ export const InspectionView = observer(function InspectionView({ controller: c, 
   return (
     <div className="vt-inspection" data-testid="inspection-dialog" data-mode={isApply ? 'apply' : 'update'}>
       <div className="vt-inspection-card">
-        <div className="vt-inspection-header" style={{ backgroundImage: `url(${inspectionPop})` }}>
+        <div className="vt-inspection-header" style={{ backgroundImage: `url("${inspectionPop}")` }}>
           <div className="vt-inspection-title" data-testid="inspection-title">
             {headerTitle()}
           </div>
