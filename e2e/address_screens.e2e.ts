@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, stackPerFile, waitForRoute } from './harness';
+import { byTestId, stackPerFile, waitForRoute, settled } from './harness';
 import { ARTIFACTS_DIR } from './harness/paths';
 import { openSignedIn } from './shell_support';
 import { openRoute, top } from './address_support';
@@ -41,7 +41,7 @@ async function inScreen(page: Page, testIds: string[]): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   // let the page's entry transition end
-  await page.waitForTimeout(300);
+  await settled(page);
   mkdirSync(SCREENS, { recursive: true });
   await page.screenshot({ path: join(SCREENS, name) });
 }

@@ -3,7 +3,7 @@
 // headers) and the sheet whose OK runs the pressed action once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, hardwareBack, preference, stackPerFile, tapTestId, waitForRoute, type E2EPage, type NewPageOptions } from './harness';
+import { byTestId, hardwareBack, preference, stackPerFile, tapTestId, waitForRoute, type E2EPage, type NewPageOptions, settled, sentinelRequest } from './harness';
 
 const stack = stackPerFile();
 
@@ -46,7 +46,7 @@ describe('the consent dialog of the sign-in screen', () => {
     await expect.poll(() => byTestId(page, 'privacy-dialog-title').textContent()).toBe('User Agreement and Privacy Policy');
     await hardwareBack(page);
     await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog(page).isVisible()).toBe(true);
 
     // every word capitalised, although the English text is lower case
@@ -76,7 +76,8 @@ describe('the consent dialog of the sign-in screen', () => {
 
   it('is not asked again once the consent is stored', async () => {
     const page = await openSignIn({ store: { agree_license: 'true' } });
-    await page.waitForTimeout(800);
+    await page.getByTestId('login-account').waitFor();
+    await settled(page);
     expect(await dialog(page).count()).toBe(0);
   });
 });
@@ -110,7 +111,7 @@ describe('the consent sheet', () => {
     await openSheet(page);
     // a barrier tap leaves it open
     await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sheet(page).isVisible()).toBe(true);
 
     const ok = sheet(page).getByTestId('privacy-ok');
@@ -121,7 +122,8 @@ describe('the consent sheet', () => {
     expect(await preference(page, 'agree_license')).toBe('true');
     await expect.poll(async () => (await stack.server.requests({ path: '__test/echo' })).length).toBe(1);
     expect((await lastEcho()).headers).toMatchObject(DEVICE_HEADERS);
-    await page.waitForTimeout(300);
+    await settled(page);
+    await sentinelRequest(page);
     expect(await runs(page)).toBe(1);
   });
 
@@ -139,7 +141,7 @@ describe('the consent sheet', () => {
     const signIn = await stack.server.waitForRequest({ path: 'login/email/login' });
     expect(signIn.headers).toMatchObject(DEVICE_HEADERS);
     expect(await byTestId(page, 'login-agree-box').getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(500);
+    await sentinelRequest(page);
     expect(await stack.server.requests({ path: 'login/email/login' })).toHaveLength(1);
   });
 

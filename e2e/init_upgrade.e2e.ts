@@ -3,7 +3,7 @@
 // installer's progress events and installs only its own download.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions } from './harness';
+import { byTestId, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions, settled, sentinelRequest } from './harness';
 
 const stack = stackPerFile();
 
@@ -40,9 +40,9 @@ const progressOf = (page: Page) => byTestId(page, 'update-progress').getAttribut
 describe('the version check', () => {
   it('without the consent asks nothing, at start or when run again', async () => {
     const page = await open();
-    await page.waitForTimeout(1000);
+    await settled(page);
     await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.UpgradeHelper.alertUpdate());
-    await page.waitForTimeout(500);
+    await sentinelRequest(page);
     expect(await versionChecks()).toHaveLength(0);
     expect(await dialog(page).count()).toBe(0);
   });
@@ -68,7 +68,7 @@ describe('the version check', () => {
     // neither the back key nor a tap outside closes it
     await hardwareBack(page);
     await page.touchscreen.tap(10, 10);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog(page).isVisible()).toBe(true);
     await tapTestId(page, 'update-cancel');
     await dialog(page).waitFor({ state: 'detached' });
@@ -86,7 +86,7 @@ describe('the compulsory update', () => {
     await hardwareBack(page);
     await page.touchscreen.tap(10, 10);
     await page.touchscreen.tap(380, 830);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog(page).isVisible()).toBe(true);
   });
 
@@ -98,7 +98,7 @@ describe('the compulsory update', () => {
     await tapTestId(page, 'update-now');
     await tapTestId(page, 'update-now');
     await expect.poll(async () => (await inst.downloads()).length).toBe(1);
-    await page.waitForTimeout(200);
+    await settled(page);
     const [download] = await inst.downloads();
     expect(download).toMatchObject({ id: 1, url: `${stack.apiBase}download/vettor-1.1.0.apk`, fileName: 'inspection.apk' });
 

@@ -1,7 +1,7 @@
 // The production build writes nothing to the console at any level; a development build does.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, stackPerFile, waitForRoute, type E2EPage } from './harness';
+import { currentRoute, stackPerFile, waitForRoute, type E2EPage, settled } from './harness';
 
 const stack = stackPerFile();
 
@@ -22,7 +22,7 @@ async function startAndNavigate(page: Page): Promise<void> {
     await (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav.toNamed('/__test/no-such-route');
   });
   // let late lines (timers, replies) arrive
-  await page.waitForTimeout(1000);
+  await settled(page);
 }
 
 function describeLines(page: E2EPage): string {

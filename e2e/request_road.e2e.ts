@@ -3,7 +3,7 @@
 // secrets that never reach the console.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, preference, SEED_TOKENS, stackPerFile, waitForRoute, type E2EPage, type NewPageOptions } from './harness';
+import { currentRoute, preference, SEED_TOKENS, stackPerFile, waitForRoute, type E2EPage, type NewPageOptions, settled } from './harness';
 
 const stack = stackPerFile();
 
@@ -185,7 +185,7 @@ describe('secrets and the console', () => {
       expect((await fire(page, { path: '__test/echo' })).ok).toBe(false);
       await stack.server.script({ path: '__test/echo', json: { code: 20000, data: { token: SEED_TOKENS.customer, role: 'x' } } });
       expect((await fire(page, { path: '__test/echo', asUser: true })).model?.code).toBe(-888);
-      await page.waitForTimeout(300);
+      await settled(page);
 
       // The browser's own notice of a failed load is no line of the app.
       const lines = page
@@ -306,7 +306,9 @@ describe('sign-in expired (10005)', () => {
     // Again while the sign-in screen shows: the same route entry stays.
     await stack.server.script({ path: '__test/echo', json: { code: '10005' } });
     await fire(page, { path: '__test/echo' });
-    await page.waitForTimeout(300);
+    // The sign-out road has ended once a later one (which joins or follows it) has.
+    await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.session.signOut('expired'));
+    await settled(page);
     expect(await stackNames()).toEqual(after);
     expect(await currentRoute(page)).toBe('/auth/login');
   });

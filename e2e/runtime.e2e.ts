@@ -2,7 +2,7 @@
 // hardware back key, dialogs, the loading overlay and the toast.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute } from './harness';
+import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, settled } from './harness';
 
 const stack = stackPerFile();
 
@@ -108,7 +108,7 @@ describe('runtime layer in the browser', () => {
 
     // one caller's dismiss leaves the other caller's overlay shown
     await withHooks(page, (h) => void h.loading.dismiss());
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await overlay.isVisible()).toBe(true);
     await tapTestId(page, 'tap-target');
     await byTestId(page, 'tap-count').filter({ hasText: '2' }).waitFor();
@@ -127,7 +127,7 @@ describe('runtime layer in the browser', () => {
 
     await hardwareBack(page);
     await page.touchscreen.tap(20, 20); // the barrier
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await locked.isVisible()).toBe(true);
     expect(await currentRoute(page)).toBe('/__test/first');
 
@@ -168,7 +168,9 @@ describe('runtime layer in the browser', () => {
     // open and close in the same task: the page's chunk is still loading when the route goes
     await page.evaluate(`(() => { const n = window.__vettor.nav; void n.toNamed('/__test/first'); n.back(); })()`);
     await waitForRoute(page, '/auth/login');
-    await page.waitForTimeout(400);
+    // The same chunk, opened again: once its page shows, a late error of the closed route would be there.
+    await page.evaluate(`(() => void window.__vettor.nav.toNamed('/__test/first'))()`);
+    await page.getByTestId('page-test-first').waitFor({ state: 'visible' });
     const errors = page.consoleLines().filter((l) => l.type === 'error' || /not registered/.test(l.text));
     expect(errors).toEqual([]);
     expect(page.uncaughtErrors()).toEqual([]);

@@ -1,7 +1,7 @@
 // The app shell in the built app: the start sequence (first route, "kStart", no version check without the
 // consent), the start locale and theme, and the tab bar of each role with its badge.
 import { describe, expect, it } from 'vitest';
-import { byTestId, currentRoute, preference, stackPerFile, tapTestId, waitForRoute } from './harness';
+import { byTestId, currentRoute, preference, sentinelRequest, settled, stackPerFile, tapTestId, waitForRoute } from './harness';
 import { hooks, openSignedIn, signedIn } from './shell_support';
 import { seedUsers } from '../server/data/users';
 
@@ -16,7 +16,9 @@ describe('start-up', () => {
     const page = await stack.newPage();
     await waitForRoute(page, '/auth/login', 15_000);
     await expect.poll(() => preference(page, 'kStart')).toBe('true');
-    await page.waitForTimeout(800);
+    await settled(page);
+    await hooks(page, (h) => h.UpgradeHelper.alertUpdate());
+    await sentinelRequest(page);
     expect(await stack.server.requests({ path: 'config/splash/app' })).toHaveLength(0);
     expect(await page.title()).toBe('Vettor');
     // a transparent status bar and the portrait lock were asked for
@@ -76,7 +78,7 @@ describe('the tab bar', () => {
     const page = await openSignedIn(stack, 'admin');
     expect(await tabNames(page)).toEqual(['tab-PageHome', 'tab-PageMessage', 'tab-PageMine']);
     expect(await byTestId(page, 'publish-button').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await hooks(page, (h) => h.registry.isRegistered(h.shell.OrderListController, '0'))).toBe(false);
     // the "Me" tab shows no balance card for an administrator
     await tapTestId(page, 'tab-PageMine');
@@ -128,7 +130,7 @@ describe('the tab bar', () => {
     await page.locator('[data-route="/mine/profile"] [data-view="ProfileView"]').waitFor();
 
     const complete = await openSignedIn(stack, 'customer');
-    await complete.waitForTimeout(500);
+    await settled(complete);
     expect(await byTestId(complete, 'supplement-dialog').count()).toBe(0);
   });
 });

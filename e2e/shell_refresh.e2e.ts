@@ -2,7 +2,7 @@
 // loading shown only while loading, and no footer while the list does not fill the screen.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, stackPerFile, waitForRoute } from './harness';
+import { byTestId, stackPerFile, waitForRoute, settled } from './harness';
 import { hooks, type Hooks } from './shell_support';
 
 const stack = stackPerFile();
@@ -13,7 +13,7 @@ async function openList(args: Record<string, unknown>): Promise<Page> {
   await page.evaluate((a) => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/refresh', { arguments: a }), args);
   await waitForRoute(page, '/__test/refresh');
   await byTestId(page, 'refresh-row').first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   return page;
 }
 
@@ -26,7 +26,7 @@ async function drag(page: Page, dy: number, hold: (page: Page) => Promise<void> 
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
   await hold(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -58,7 +58,7 @@ describe('the pull-to-refresh list', () => {
     const page = await openList({ rows: 20, delayMs: 400 });
     let held = '';
     await drag(page, 100, async (p) => {
-      await p.waitForTimeout(100);
+      await settled(p);
       held = await visibleHeaderText(p);
     });
     expect(held).toBe('Release to refresh');
@@ -77,7 +77,7 @@ describe('the pull-to-refresh list', () => {
       held = await visibleHeaderText(p);
     });
     expect(held).toBe('Pull down to refresh');
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await hooks(page, (h) => h.refreshTest.reloads.value)).toBe(0);
   });
 
@@ -109,7 +109,7 @@ describe('the pull-to-refresh list', () => {
     const page = await openList({ rows: 20, delayMs: 600, noMoreAfter: 1 });
     await scrollToEnd(page);
     await expect.poll(() => hooks(page, (h) => h.refreshTest.refresh.footerStatus.value)).toBe('noMore');
-    await page.waitForTimeout(400);
+    await settled(page);
     await scrollToEnd(page);
     await expect.poll(() => hooks(page, (h) => h.refreshTest.loads.value)).toBe(2);
   });
@@ -118,7 +118,7 @@ describe('the pull-to-refresh list', () => {
     const page = await openList({ rows: 3 });
     expect(await byTestId(page, 'refresh-list').getAttribute('data-full')).toBe('false');
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await byTestId(page, 'refresh-footer').count()).toBe(0);
     expect(await hooks(page, (h) => h.refreshTest.loads.value)).toBe(0);
   });

@@ -3,7 +3,7 @@
 // tab bar's reactions and start.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, stackPerFile, tapTestId, waitForRoute } from './harness';
+import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, settled, stackPerFile, tapTestId, waitForRoute } from './harness';
 import { entryCallCount, hooks, openSignedIn, type Hooks } from './shell_support';
 
 const stack = stackPerFile();
@@ -117,7 +117,7 @@ describe('the route table', () => {
     await open(page, { route: '/area' });
     await waitForRoute(page, '/area');
     await topRoute(page, '/area').getByTestId('page-area').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(0);
     // no chat socket was opened
     expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toEqual([]);
@@ -194,13 +194,28 @@ describe('the route table', () => {
 });
 
 describe('the tab bar reactions', () => {
-  /** Milliseconds from just before the tap to each recorded call. */
+  /**
+   * Milliseconds from the page's handling of the tap (its first touch event, so that a slow dispatch on a
+   * loaded machine does not count) to each recorded call.
+   */
   async function tapAndTime(page: Page, testId: string, name: string): Promise<number[]> {
-    const before = await page.evaluate(() => performance.now());
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number };
+      delete w.__tapAt;
+      for (const type of ['touchstart', 'pointerdown', 'click']) {
+        document.addEventListener(type, () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
+      }
+    });
     await tapTestId(page, testId);
-    await page.waitForTimeout(700);
-    const calls = await page.evaluate((n) => (window as unknown as { __vettor: Hooks }).__vettor.entryCalls.all(n), name);
-    return (calls as { at: number }[]).filter((c) => c.at >= before).map((c) => c.at - before);
+    const before = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    // The call, however late it comes (the tab delays some by 300 ms).
+    await hooks(page, (h, a) => new Promise<void>((resolve) => {
+      const seen = () => h.entryCalls.all(a.name).some((c: { at: number }) => c.at >= a.before);
+      const poll = () => (seen() ? resolve() : requestAnimationFrame(poll));
+      poll();
+    }), { name, before });
+    const calls: { at: number }[] = await hooks(page, (h, n) => h.entryCalls.all(n), name);
+    return calls.filter((c) => c.at >= before).map((c) => c.at - before);
   }
 
   it('the orders tab reloads the tag-"0" list only after 300 ms', async () => {

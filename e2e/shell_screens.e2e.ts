@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS_DIR } from './harness/paths';
-import { stackPerFile } from './harness';
+import { stackPerFile, settled } from './harness';
 import { hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
@@ -21,7 +21,7 @@ describe('tab bar screenshots', () => {
     await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(3));
     await page.getByTestId('unread-badge').waitFor();
     await page.locator('[data-view="HomeView"]').waitFor();
-    await page.waitForTimeout(400); // page transition and images settled
+    await settled(page); // page transition and images settled
     const file = resolve(SCREENS, `tabbar_${name}.png`);
     await page.screenshot({ path: file });
     const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { byTestId, stackPerFile, waitForRoute } from './harness';
+import { byTestId, stackPerFile, waitForRoute, settled } from './harness';
 import { ARTIFACTS_DIR } from './harness/paths';
 
 const stack = stackPerFile();
@@ -50,7 +50,7 @@ describe('sign-in screen screenshots', () => {
     // with the consent stored the start-up version check toasts its answer: shoot once it has gone
     await byTestId(page, 'toast').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: join(SCREENS, `signin_${l.name}_${t.name}.png`) });
   });
@@ -83,7 +83,7 @@ describe('more states, light zh_CN', () => {
     await byTestId(page, 'login-area-button').tap();
     await waitForRoute(page, '/area');
     await expect.poll(() => byTestId(page, 'area-row').count()).toBeGreaterThan(5);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: join(SCREENS, 'signin_zh_CN_light_area.png') });
   });
 });

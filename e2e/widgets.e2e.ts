@@ -3,7 +3,7 @@
 // tests' page "/__test/widgets".
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage } from './harness';
+import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, settled } from './harness';
 
 const stack = stackPerFile();
 
@@ -40,7 +40,7 @@ describe('confirmation dialog', () => {
 
     await page.touchscreen.tap(12, 12); // the barrier, far from the dialog
     await hardwareBack(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
     expect(await events(page)).toEqual([]);
 
@@ -73,7 +73,7 @@ describe('confirmation dialog', () => {
     expect(await byTestId(page, 'custom-dialog-message').textContent()).toBe('First question');
     await tapTestId(page, 'custom-dialog-ok');
     await byTestId(page, 'custom-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialogOpen(page)).toBe(false);
     expect(await events(page)).toEqual(['ok:first:closed']);
   });
@@ -245,7 +245,7 @@ describe('gallery picker with crop', () => {
     await byTestId(page, 'image-crop-page').waitFor({ state: 'visible' });
     await hardwareBack(page);
     await waitForRoute(page, '/__test/widgets');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await byTestId(page, 'picked-img').count()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 // against the stand-in's "upd/files".
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEED_TOKENS, byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage } from './harness';
+import { SEED_TOKENS, byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, settled, sentinelRequest } from './harness';
 
 const stack = stackPerFile();
 
@@ -105,7 +105,7 @@ describe('grid layout and tiles', () => {
     const page = await openGrid({ list: ['intent://scan/#Intent;scheme=zxing;end', 'ftp://files.vettor.test/a.zip'] });
     await byTestId(page, 'upload-file').nth(0).tap();
     await byTestId(page, 'upload-file').nth(1).tap();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.opener.opened())).toEqual([]);
   });
 
@@ -191,7 +191,8 @@ describe('gallery upload', () => {
     await expect.poll(() => added(page), { timeout: 8000 }).toHaveLength(2);
     expect((await added(page))[1].endsWith(`/${slow}`)).toBe(true);
     await expect.poll(() => overlayShown(page)).toBe(false);
-    await page.waitForTimeout(300);
+    await settled(page);
+    await sentinelRequest(page);
     expect(await added(page)).toHaveLength(2);
     // the stored addresses show as picture tiles
     expect(await cellKinds(page)).toEqual(['picture', 'picture']);
@@ -262,7 +263,7 @@ describe('camera and file uploads', () => {
     const before = await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.calls().length);
     await tapTestId(page, 'upload-sheet-cancel');
     await byTestId(page, 'upload-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.calls().length)).toBe(before);
     expect(await stack.server.requests({ method: 'POST', path: 'upd/files' })).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 type Hooks = {
   nav?: { currentRoute?: string };
   platform?: { appEvents?: { back(): void } };
+  PublicProvider?: { request(options: { path: string; isPost: boolean }): Promise<unknown> };
 };
 
 /** The element with the data-testid. */
@@ -55,4 +56,36 @@ export async function hardwareBack(page: Page): Promise<void> {
 /** A stored preference's text ("CapacitorStorage.<key>"), null when absent. */
 export function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/**
+ * Waits until the page has handled every input sent so far and its finite animations (transitions of routes,
+ * dialogs, sheets) have ended: two frames later, with no such animation running. What an input would have
+ * changed at once has changed by then, so a test can check that something did not happen.
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+            resolve(finite.length === 0);
+          }),
+        );
+      }),
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
+/**
+ * Sends a sentinel request from the page through the app's request road and waits for its reply: the
+ * requests the page had sent before it have reached the stand-in by then.
+ */
+export async function sentinelRequest(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __vettor?: Hooks }).__vettor?.PublicProvider, undefined, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    await (window as unknown as { __vettor: Required<Hooks> }).__vettor.PublicProvider.request({ path: '__test/echo', isPost: false });
+  });
 }

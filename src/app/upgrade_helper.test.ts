@@ -42,8 +42,11 @@ describe('UpgradeHelper.alertUpdate', () => {
     if (agreed === undefined) GlobalConst.resetForTest();
     else consent(agreed);
     request.mockResolvedValue(success({ versionName: '9.9.9' }));
-    await check();
+    // The consent is read at the call: a check would have reached the request layer before the call returns,
+    // and nothing is shown without a reply.
+    UpgradeHelper.alertUpdate();
     expect(request).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(toast.current).toBeNull();
     expect(dialogs.isOpen).toBe(false);
   });

@@ -30,7 +30,7 @@ export class MessageController extends Controller {
     this.stopLifecycle?.();
   }
 
-  /** Reloads the conversation list. It leaves the badge as it is. */
+  /** Records the reload of the conversation list (which arrives with messaging); the badge stays as it is. */
   async fetchList(): Promise<void> {
     recordEntryCall('MessageController.fetchList');
   }
