@@ -76,7 +76,8 @@ function figures(dir: string, ...extra: string[]): Figures {
   return JSON.parse(check(dir, '--json', ...extra).stdout) as Figures;
 }
 
-describe('bundle budget', () => {
+// Each case runs the budget script in its own process: on a loaded machine that takes more than the default 5 s.
+describe('bundle budget', { timeout: 30_000 }, () => {
   it.each([
     ['from the chunks’ import statements', false],
     ['from the build manifest', true],
