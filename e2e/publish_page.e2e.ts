@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, hardwareBack, stackPerFile, tapTestId, waitForRoute } from './harness';
-import { entryCallCount, hooks, type Hooks } from './shell_support';
+import { hooks } from './shell_support';
 import { card, LANGUAGE, openPublish, openTypes, publishPage, stackNames, tapCard, tapNext } from './publish_support';
 
 const stack = stackPerFile();
@@ -134,30 +134,16 @@ describe('next', () => {
     expect(await formType(page)).toBe(6);
     const list = { method: 'POST', path: 'grab/order/push/list' };
     await stack.server.clearRequests();
-    const before = await page.evaluate(() => performance.now());
     const closedAt = Date.now();
     await hooks(page, (h) => h.nav.back(true));
     await waitForRoute(page, '/tabbar');
     await expect.poll(() => byTestId(page, 'tabbar').getAttribute('data-tab')).toBe('PageOrder');
     expect(await stackNames(page)).toEqual(['/tabbar']);
 
-    // The published list (tag "0") reloads once the tab delay has passed: a page-1 request, or, while the
-    // list is still the entry point that records its reloads, that call.
-    await expect
-      .poll(async () => (await stack.server.requests(list)).length + (await entryCallCount(page, 'OrderListController.refreshAction')))
-      .toBeGreaterThan(0);
-    const requests = await stack.server.requests(list);
-    if (requests.length > 0) {
-      const reload = requests.filter((r) => (r.json as { page?: number }).page === 1);
-      expect(reload.length).toBeGreaterThan(0);
-      expect(reload.at(-1)!.at - closedAt).toBeGreaterThanOrEqual(300);
-    } else {
-      const calls = await page.evaluate(
-        (n) => (window as unknown as { __vettor: Hooks }).__vettor.entryCalls.all(n) as { at: number; args: unknown[] }[],
-        'OrderListController.refreshAction',
-      );
-      expect(calls.map((c) => c.args)).toEqual([[0]]);
-      expect(calls[0].at - before).toBeGreaterThanOrEqual(300);
-    }
+    // The orders tab loads its published list when it first shows; the tab's own reload of page 1 follows
+    // once its delay has passed.
+    const lateReloads = async () =>
+      (await stack.server.requests(list)).filter((r) => (r.json as { page?: number }).page === 1 && r.at - closedAt >= 300).length;
+    await expect.poll(lateReloads).toBeGreaterThan(0);
   });
 });
