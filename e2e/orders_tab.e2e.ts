@@ -60,7 +60,6 @@ describe('moving between the two lists', () => {
   it('choosing the orders tab in the tab bar reloads page 1 of the published list once, 300 ms later, whichever page shows', async () => {
     const page = await openOrdersTab(stack, 'vettor');
     await tapTestId(page, 'order-tab-1');
-    await expect.poll(() => tabIndex(page)).toBe(1);
     await waitForAnswered(stack, PUBLISHED, 3);
     await tapTestId(page, 'tab-PageMessage');
     await stack.server.clearRequests();

@@ -1,6 +1,6 @@
 // A swipeable page view (Ionic's segment view) has settled on a page: after its scrolling ended, from its
 // scroll offset. Tabs over such a view use it to tell which page a tap or a swipe left showing.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 /** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
 const SCROLL_PAUSE_MS = 150;
@@ -11,30 +11,8 @@ export function shownPage(view: HTMLElement): number {
   return width > 0 ? Math.round(Math.abs(view.scrollLeft) / width) : 0;
 }
 
-/**
- * Calls `onSettled` with the page shown each time the page view's scrolling ends. A page view mounted anew (a
- * tab page comes back) starts at its first page; `startPage` is the page its tabs hold, shown at once so that
- * coming back does not settle on the first page.
- */
-export function usePageSettled(
-  viewRef: RefObject<HTMLElement | null>,
-  onSettled: ((page: number) => void) | undefined,
-  startPage = 0,
-): void {
-  const startRef = useRef(startPage);
-  useLayoutEffect(() => {
-    const view = viewRef.current;
-    const page = startRef.current;
-    if (!view || page <= 0) return;
-    const show = () => {
-      if (view.clientWidth > 0 && shownPage(view) !== page) view.scrollLeft = page * view.clientWidth;
-    };
-    show();
-    // Laid out only in the next frame: show it then.
-    const frame = requestAnimationFrame(show);
-    return () => cancelAnimationFrame(frame);
-  }, [viewRef]);
-
+/** Calls `onSettled` with the page shown each time the page view's scrolling ends. */
+export function usePageSettled(viewRef: RefObject<HTMLElement | null>, onSettled: ((page: number) => void) | undefined): void {
   useEffect(() => {
     const view = viewRef.current;
     if (!view || !onSettled) return;
