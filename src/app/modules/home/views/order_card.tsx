@@ -18,6 +18,27 @@ import linkImage from '@/assets/images/link.svg';
 import rmbImage from '@/assets/images/rmb_icon.svg';
 import { applyButtonOf, dateText, isAdmin, placeText, showApplyButton, showNavigation, stateIsAlert } from './order_card_model';
 
+/** The grey band (date, service, people and days, report) and the product line of an order's card. */
+export function CardBand({ row, testIdPrefix }: { row: OrderListRows; testIdPrefix: string }) {
+  return (
+    <>
+      <div className="vt-card-band" data-testid={`${testIdPrefix}-band`}>
+        <span>{row.inspectionDate ?? '-'}</span>
+        <i />
+        <span>{Helper.parseOrderType(row.type ?? 0)}</span>
+        <i />
+        <span>{tr('home_unit', [String(row.inspNumber ?? 0), String(row.inspDay ?? 0)])}</span>
+        <i />
+        <span>{Helper.parseReportType(row.reportType ?? '-')}</span>
+      </div>
+      <div className="vt-card-product" data-testid={`${testIdPrefix}-product`}>
+        {tr('home_product_tip')}
+        {row.productName ?? '-'}
+      </div>
+    </>
+  );
+}
+
 export interface OrderCardProps {
   row: OrderListRows;
   user: UserInfoEntity | undefined;
@@ -100,19 +121,7 @@ export const OrderCard = memo(
                 )}
               </div>
             )}
-            <div className="vt-card-band" data-testid="card-band">
-              <span>{row.inspectionDate ?? '-'}</span>
-              <i />
-              <span>{Helper.parseOrderType(row.type ?? 0)}</span>
-              <i />
-              <span>{tr('home_unit', [String(row.inspNumber ?? 0), String(row.inspDay ?? 0)])}</span>
-              <i />
-              <span>{Helper.parseReportType(row.reportType ?? '-')}</span>
-            </div>
-            <div className="vt-card-product" data-testid="card-product">
-              {tr('home_product_tip')}
-              {row.productName ?? '-'}
-            </div>
+            <CardBand row={row} testIdPrefix="card" />
             <div className="vt-card-row vt-card-apply-line">
               <span className="vt-card-applicants" data-testid="card-applicants">
                 {`${row.applyNum ?? 0} ${tr('home_person_apply')}`}

@@ -16,6 +16,7 @@ import { tr } from '@/app/tools/translations';
 import rmbImage from '@/assets/images/rmb_icon.svg';
 import { HomeController } from '../../controllers/home_controller';
 import { RecordController } from '../controllers/record_controller';
+import { CardBand } from '../../views/order_card';
 import '../../views/home.css';
 import './record_view.css';
 
@@ -58,19 +59,7 @@ function RecordCard({ row, onOpen }: { row: OrderListRows; onOpen(): void }) {
             {row.address}
           </div>
         )}
-        <div className="vt-card-band" data-testid="record-band">
-          <span>{row.inspectionDate ?? '-'}</span>
-          <i />
-          <span>{Helper.parseOrderType(row.type ?? 0)}</span>
-          <i />
-          <span>{tr('home_unit', [String(row.inspNumber ?? 0), String(row.inspDay ?? 0)])}</span>
-          <i />
-          <span>{Helper.parseReportType(row.reportType ?? '-')}</span>
-        </div>
-        <div className="vt-card-product" data-testid="record-product">
-          {tr('home_product_tip')}
-          {row.productName ?? '-'}
-        </div>
+        <CardBand row={row} testIdPrefix="record" />
         <div className="vt-card-row vt-card-apply-line">
           <span className="vt-card-applicants" data-testid="record-applicants">
             {`${row.applyNum ?? 0}${tr('home_person_apply')}`}
