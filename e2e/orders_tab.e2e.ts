@@ -57,8 +57,7 @@ describe('moving between the two lists', () => {
     expect(await listLoads(stack, INSPECTIONS)).toHaveLength(2);
   });
 
-  // Skipped: the tab page comes back on its first list instead of the one left showing; to be mended.
-  it.skip('choosing the orders tab in the tab bar reloads page 1 of the published list once, 300 ms later, whichever page shows', async () => {
+  it('choosing the orders tab in the tab bar reloads page 1 of the published list once, 300 ms later, whichever page shows', async () => {
     const page = await openOrdersTab(stack, 'vettor');
     await tapTestId(page, 'order-tab-1');
     await waitForAnswered(stack, PUBLISHED, 3);
@@ -72,6 +71,8 @@ describe('moving between the two lists', () => {
     await sentinel(page, 0);
     expect(await listLoads(stack, PUBLISHED)).toHaveLength(1);
     expect(await tabIndex(page)).toBe(1);
+    // The inspections list is the one on screen, not only the one the tabs hold.
+    await expect.poll(() => tabPage(page, 1).boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
   });
 
   it('"Me" → "mine_order" after a tap on "Inspections" shows the first page and reloads it', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { byTestId, stackPerFile, tapTestId } from './harness';
 import { hooks } from './shell_support';
-import { openSquare, rowCount, scrollToEnd, settledTab, squareLoads, swipePages, waitForLoads } from './square_support';
+import { openSquare, rowCount, scrollToEnd, settledTab, squareLoads, squarePage, swipePages, waitForLoads } from './square_support';
 
 const stack = stackPerFile();
 
@@ -52,5 +52,25 @@ describe('the newest list', () => {
     expect((await waitForLoads(stack, 2)).map((b) => b.orderType)).toEqual([0, 1]);
     expect(await stack.server.requests({ path: 'user/gps' })).toHaveLength(0);
     expect(await byTestId(page, 'square-tab-0').getAttribute('class')).toContain('segment-button-checked');
+  });
+});
+
+describe('coming back to the home tab', () => {
+  it('shows the nearest list again when it was the one left showing, without a reload of its own', async () => {
+    const page = await openSquare(stack, 'vettor');
+    await tapTestId(page, 'square-tab-1');
+    await expect.poll(() => settledTab(page)).toBe(1);
+    await expect.poll(() => rowCount(page, 1)).toBeGreaterThan(0);
+    await tapTestId(page, 'tab-PageMine');
+    await page.getByTestId('square-pages').waitFor({ state: 'detached' });
+    await stack.server.clearRequests();
+
+    await tapTestId(page, 'tab-PageHome');
+    await expect.poll(() => squarePage(page, 1).boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
+    expect(await settledTab(page)).toBe(1);
+    expect(await byTestId(page, 'square-tab-1').getAttribute('class')).toContain('segment-button-checked');
+    // The sentinel load asked now is the first of the record: coming back loaded nothing.
+    await hooks(page, (h) => h.registry.find(h.square.HomeListController, '0').refreshAction());
+    expect((await waitForLoads(stack, 1)).map((b) => b.orderType)).toEqual([0]);
   });
 });

@@ -1,6 +1,11 @@
 // A swipeable page view (Ionic's segment view) has settled on a page: after its scrolling ended, from its
 // scroll offset. Tabs over such a view use it to tell which page a tap or a swipe left showing.
-import { useEffect, type RefObject } from 'react';
+//
+// A page view made anew (its tab page came back after another tab was shown) starts scrolled to its
+// first page, whatever page its tabs hold; the segment does not move it there by itself. The hook puts
+// it on the held page as soon as it has a width, and reports nothing until then: the browser may end a
+// "scroll" of the fresh view at offset 0, which is no choice of the user's.
+import { useEffect, useRef, type RefObject } from 'react';
 
 /** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
 const SCROLL_PAUSE_MS = 150;
@@ -11,26 +16,62 @@ export function shownPage(view: HTMLElement): number {
   return width > 0 ? Math.round(Math.abs(view.scrollLeft) / width) : 0;
 }
 
-/** Calls `onSettled` with the page shown each time the page view's scrolling ends. */
-export function usePageSettled(viewRef: RefObject<HTMLElement | null>, onSettled: ((page: number) => void) | undefined): void {
+/** Scrolls the page view to `page` at once; false while the view has no width yet. */
+export function showPage(view: HTMLElement, page: number): boolean {
+  const width = view.clientWidth;
+  if (width === 0) return false;
+  if (shownPage(view) !== page) {
+    const rtl = getComputedStyle(view).direction === 'rtl';
+    view.scrollTo({ top: 0, left: (rtl ? -1 : 1) * page * width, behavior: 'instant' });
+  }
+  return true;
+}
+
+/**
+ * Calls `onSettled` with the page shown each time the page view's scrolling ends. `page` is the page the
+ * tabs hold: the view starts there.
+ */
+export function usePageSettled(viewRef: RefObject<HTMLElement | null>, onSettled: ((page: number) => void) | undefined, page: number): void {
+  const heldPage = useRef(page);
+  heldPage.current = page;
+
   useEffect(() => {
     const view = viewRef.current;
     if (!view || !onSettled) return;
-    const settled = () => onSettled(shownPage(view));
+    let placed = showPage(view, heldPage.current);
+    let resizes: ResizeObserver | undefined;
+    if (!placed) {
+      resizes = new ResizeObserver(() => {
+        if (!placed && showPage(view, heldPage.current)) {
+          placed = true;
+          resizes?.disconnect();
+        }
+      });
+      resizes.observe(view);
+    }
+    const settled = () => {
+      if (placed) onSettled(shownPage(view));
+    };
+    let stop: () => void;
     if ('onscrollend' in window) {
       view.addEventListener('scrollend', settled);
-      return () => view.removeEventListener('scrollend', settled);
+      stop = () => view.removeEventListener('scrollend', settled);
+    } else {
+      // Web views without the scroll-end event: settled once the scrolling has paused for a moment.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const scrolled = () => {
+        clearTimeout(timer);
+        timer = setTimeout(settled, SCROLL_PAUSE_MS);
+      };
+      view.addEventListener('scroll', scrolled, { passive: true });
+      stop = () => {
+        clearTimeout(timer);
+        view.removeEventListener('scroll', scrolled);
+      };
     }
-    // Web views without the scroll-end event: settled once the scrolling has paused for a moment.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const scrolled = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settled, SCROLL_PAUSE_MS);
-    };
-    view.addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      clearTimeout(timer);
-      view.removeEventListener('scroll', scrolled);
+      resizes?.disconnect();
+      stop();
     };
   }, [viewRef, onSettled]);
 }

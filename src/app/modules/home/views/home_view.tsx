@@ -30,7 +30,7 @@ export const HomeView = observer(function HomeView() {
   const index = c.tabIndex.value ?? NEWEST_ORDERS;
 
   const onSettled = useCallback((page: number) => c.onTabSettled(page), [c]);
-  usePageSettled(viewRef, onSettled);
+  usePageSettled(viewRef, onSettled, index);
 
   return (
     <>

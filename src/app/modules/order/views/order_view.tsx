@@ -27,7 +27,7 @@ export const OrderView = observer(function OrderView() {
   const index = tabs?.index.value ?? 0;
 
   const onSettled = useCallback((page: number) => tabs?.settle(page), [tabs]);
-  usePageSettled(viewRef, onSettled);
+  usePageSettled(viewRef, onSettled, index);
 
   return (
     <>
