@@ -7,7 +7,7 @@ import { privacyPages, noticePage } from '../data/pages';
 const UPLOAD_TYPES = ['plain', 'resume', 'iden'];
 
 /** A 1x1 transparent PNG, for the host's static images. */
-const TINY_PNG = Buffer.from(
+export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -26,7 +26,7 @@ const MIME_BY_EXT: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-function baseName(path: string): string {
+export function baseName(path: string): string {
   const parts = path.split(/[\\/]/);
   return parts[parts.length - 1] || 'file';
 }
