@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, stackPerFile, waitForRoute, settled } from './harness';
 import { ARTIFACTS_DIR } from './harness/paths';
-import { openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 import { openRoute, top } from './address_support';
 
 const stack = stackPerFile();
@@ -67,7 +67,7 @@ describe('address and profile screenshots', () => {
     await shoot(page, `address_picker_${l.name}_${t.name}.png`);
     await byTestId(page, 'wheel-picker-cancel').tap();
     await byTestId(page, 'region-picker').waitFor({ state: 'detached' });
-    await page.evaluate(() => (window as unknown as { __vettor: { nav: { back(): void } } }).__vettor.nav.back());
+    await hooks(page, (h) => h.nav.back());
     await waitForRoute(page, '/tabbar');
 
     await openRoute(page, '/mine/address-list', true);

@@ -2,8 +2,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { SEED_TOKENS, waitForRoute, type Stack } from './harness';
 import type { SeedUserKey } from '../server/data/users';
-import type { Hooks } from './shell_support';
 import { appFetch } from '../tests/support/app_fetch';
+import { hooks, pageValue } from './shell_support';
 
 /** The page of the top route (routes below stay drawn). */
 export function top(page: Page): Locator {
@@ -41,11 +41,12 @@ export async function seedBook(stack: Stack, who: SeedUserKey, count: number): P
  * ("pending" until then; null for no result).
  */
 export async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ route, args }) => {
-      const w = window as unknown as { __vettor: Hooks; __routeResult: unknown };
+  await hooks(
+    page,
+    (h, { route, args }) => {
+      const w = window;
       w.__routeResult = 'pending';
-      void w.__vettor.nav.toNamed(route, { arguments: args }).then((r: unknown) => {
+      void h.nav.toNamed(route, { arguments: args }).then((r: unknown) => {
         w.__routeResult = r === undefined ? null : JSON.parse(JSON.stringify(r));
       });
     },
@@ -56,8 +57,8 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
 
 /** What the route opened by `openRoute` closed with (waits until it has closed). */
 export async function routeResult(page: Page): Promise<unknown> {
-  await page.waitForFunction(() => (window as unknown as { __routeResult: unknown }).__routeResult !== 'pending');
-  return page.evaluate(() => (window as unknown as { __routeResult: unknown }).__routeResult);
+  await page.waitForFunction(() => window.__routeResult !== 'pending');
+  return pageValue(page, '__routeResult');
 }
 
 /** The JSON bodies of the recorded requests of a path, oldest first. */

@@ -8,6 +8,7 @@ import { OCR_ID_NUMBER } from '../server/routes/vettor';
 import { byTestId, currentRoute, stackPerFile, tapTestId, waitForRoute, waitForToast } from './harness';
 import { openApplyForm, type OpenOptions } from './apply_vettor_support';
 import type { SeedUserKey } from '../server/data/users';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -40,8 +41,9 @@ function pngBase64(page: Page, w: number, h: number): Promise<string> {
 /** Picks a photo for one side: the gallery fake answers `name`, the crop page is confirmed. */
 async function pickCard(page: Page, side: 'front' | 'back', name: string): Promise<void> {
   const base64 = await pngBase64(page, 620, 384);
-  await page.evaluate(
-    (spec) => (window as unknown as { __vettor: { platform: { pickers: { setNextImages(l: unknown): void } } } }).__vettor.platform.pickers.setNextImages([spec]),
+  await hooks(
+    page,
+    (h, spec) => h.platform.pickers.setNextImages([spec]),
     { name, base64, type: 'image/png' },
   );
   await tapTestId(page, `apply-card-${side}`);
@@ -222,8 +224,9 @@ describe('a whole application', () => {
 describe('résumé files and pickers', () => {
   it('files picked for the résumé are stored as "resume" and listed; removing one removes exactly it', async () => {
     const page = await openForm('customer');
-    await page.evaluate(
-      (files) => (window as unknown as { __vettor: { platform: { pickers: { setNextFiles(l: unknown): void } } } }).__vettor.platform.pickers.setNextFiles(files),
+    await hooks(
+      page,
+      (h, files) => h.platform.pickers.setNextFiles(files),
       [
         { name: 'cv.pdf', type: 'application/pdf', text: '%PDF-1.4' },
         { name: 'certificates.docx', text: 'x' },

@@ -19,7 +19,7 @@ async function statuses(page: Page, tag: string): Promise<[string, string][]> {
 
 /** Opens the screen through the test route with these arguments. */
 async function openTestRoute(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => void (window as unknown as { __vettor: { nav: { toNamed(n: string, o: unknown): Promise<unknown> } } }).__vettor.nav.toNamed('/__test/assign-vettor', { arguments: a }), args);
+  await hooks(page, (h, a) => void h.nav.toNamed('/__test/assign-vettor', { arguments: a }), args);
 }
 
 describe('the list query, search and the two kinds', () => {
@@ -55,10 +55,10 @@ describe('the list query, search and the two kinds', () => {
 
   it('the kind 0 shows "assigned" with the search field and no icon; without an order id the screen closes before asking', async () => {
     const page = await openSignedIn(stack, 'admin');
-    await page.evaluate(() =>
-      (window as unknown as { __vettor: { nav: { toNamed(n: string, o: unknown): Promise<unknown> } } }).__vettor.nav.toNamed('/__test/assign-vettor', { arguments: { assign_type: 1 } }),
+    await hooks(page, (h) =>
+      h.nav.toNamed('/__test/assign-vettor', { arguments: { assign_type: 1 } }),
     );
-    expect(await page.evaluate(() => (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor.nav.currentRoute)).toBe('/tabbar');
+    expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('/tabbar');
     expect(await listLoads(stack)).toHaveLength(0);
 
     await openTestRoute(page, { order_id: 102, assign_type: 0 });

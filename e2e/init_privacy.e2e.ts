@@ -4,10 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, hardwareBack, preference, stackPerFile, tapTestId, waitForRoute, type E2EPage, type NewPageOptions, settled, sentinelRequest } from './harness';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const DEVICE = { model: 'Pixel 7/Pro', osVersion: '14', identifier: 'UQ1A.240105.004' };
 const DEVICE_HEADERS = { ostype: 'android', osversion: '14', devicetype: 'Pixel%207%2FPro', deviceid: 'UQ1A.240105.004' };
@@ -16,8 +15,7 @@ const DEVICE_HEADERS = { ostype: 'android', osversion: '14', devicetype: 'Pixel%
 async function openSignIn(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage({ fakes: { deviceInfo: DEVICE }, ...options });
   await waitForRoute(page, '/auth/login');
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { __vettor?: Hooks }).__vettor;
+  await waitForHooks(page, (v) => {
     return !!v?.privacy && !!v?.PublicProvider && !!v?.GlobalConst?.versionName;
   });
   return page;
@@ -25,8 +23,8 @@ async function openSignIn(options: NewPageOptions = {}): Promise<E2EPage> {
 
 /** Sends one request through the app's HTTP client. */
 async function fire(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await (window as unknown as { __vettor: Hooks }).__vettor.PublicProvider.request({ path: '__test/echo' });
+  await hooks(page, async (h) => {
+    await h.PublicProvider.request({ path: '__test/echo' });
   });
 }
 
@@ -85,17 +83,16 @@ describe('the consent dialog of the sign-in screen', () => {
 describe('the consent sheet', () => {
   /** Opens the sheet with an action that counts its runs and sends a request. */
   async function openSheet(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const w = window as unknown as { __vettor: Hooks; __sheetRuns?: number };
-      w.__vettor.privacy.showPrivacySheet(() => {
-        w.__sheetRuns = (w.__sheetRuns ?? 0) + 1;
-        void w.__vettor.PublicProvider.request({ path: '__test/echo' });
+    await hooks(page, (h) => {
+      h.privacy.showPrivacySheet(() => {
+        window.__sheetRuns = (window.__sheetRuns ?? 0) + 1;
+        void h.PublicProvider.request({ path: '__test/echo' });
       });
     });
     await sheet(page).waitFor({ state: 'visible' });
   }
 
-  const runs = (page: Page) => page.evaluate(() => (window as unknown as { __sheetRuns?: number }).__sheetRuns ?? 0);
+  const runs = (page: Page) => page.evaluate(() => window.__sheetRuns ?? 0);
 
   /** A fresh install on the sign-in screen, its consent dialog refused. */
   async function withoutConsent(): Promise<E2EPage> {

@@ -4,17 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions, settled, sentinelRequest } from './harness';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const CONSENT = { agree_license: 'true' };
 
 async function open(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage(options);
   await waitForRoute(page, '/auth/login');
-  await page.waitForFunction(() => !!(window as unknown as { __vettor?: Hooks }).__vettor?.UpgradeHelper);
+  await waitForHooks(page, (h) => !!h?.UpgradeHelper);
   return page;
 }
 
@@ -23,8 +22,9 @@ const versionChecks = async () => stack.server.requests({ path: 'config/splash/a
 /** The installer's test driver in the page. */
 function installer(page: Page) {
   const call = <R>(fn: string, arg?: unknown) =>
-    page.evaluate(
-      ([f, a]) => (window as unknown as { __vettor: Hooks }).__vettor.platform.installer[f as string](a),
+    hooks(
+      page,
+      (h, [f, a]) => h.platform.installer[f as string](a),
       [fn, arg] as const,
     ) as Promise<R>;
   return {
@@ -41,7 +41,7 @@ describe('the version check', () => {
   it('without the consent asks nothing, at start or when run again', async () => {
     const page = await open();
     await settled(page);
-    await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.UpgradeHelper.alertUpdate());
+    await hooks(page, (h) => h.UpgradeHelper.alertUpdate());
     await sentinelRequest(page);
     expect(await versionChecks()).toHaveLength(0);
     expect(await dialog(page).count()).toBe(0);

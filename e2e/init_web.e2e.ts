@@ -5,10 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, stackPerFile, waitForRoute, type E2EPage, type NewPageOptions } from './harness';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 interface WebRequest {
   url: string;
@@ -20,15 +19,14 @@ const DEVICE = { model: 'Pixel 7', osVersion: '14', identifier: 'UQ1A.240105.004
 
 async function open(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage({ fakes: { deviceInfo: DEVICE }, ...options });
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { __vettor?: Hooks }).__vettor;
+  await waitForHooks(page, (v) => {
     return !!v?.nav?.currentRoute && !!v?.GlobalConst?.versionName;
   });
   return page;
 }
 
 function webRequests(page: Page): Promise<WebRequest[]> {
-  return page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.webView.requests());
+  return hooks(page, (h) => h.platform.webView.requests());
 }
 
 async function lastWebRequest(page: Page): Promise<WebRequest> {
@@ -39,7 +37,7 @@ async function lastWebRequest(page: Page): Promise<WebRequest> {
 
 /** Opens "/web" through the app's navigator. */
 async function openWeb(page: Page, parameters: Record<string, string>): Promise<void> {
-  await page.evaluate((p) => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/web', { parameters: p }), parameters);
+  await hooks(page, (h, p) => void h.nav.toNamed('/web', { parameters: p }), parameters);
 }
 
 const frame = (page: Page) => page.locator('[data-route="/web"] iframe');
@@ -53,7 +51,7 @@ describe('the agreement links', () => {
     await waitForRoute(page, '/web');
     const url = `${stack.apiBase}/privacy/user.html`;
     expect(url).toContain('//privacy/');
-    expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.parameters)).toEqual({
+    expect(await hooks(page, (h) => h.nav.parameters)).toEqual({
       url,
       title: '用户协议',
     });
@@ -113,9 +111,9 @@ describe('the headers go to the service\'s own pages only', () => {
     await waitForRoute(page, '/web');
     expect((await lastWebRequest(page)).headers.token).toBe(SEED_TOKENS.customer);
     // the app bar's back arrow closes the page
-    const before = (await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.stack.length)) as number;
+    const before = (await hooks(page, (h) => h.nav.stack.length)) as number;
     await page.locator('[data-route="/web"] [data-testid="back-leading"]').tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.stack.length)).toBe(before - 1);
+    await expect.poll(() => hooks(page, (h) => h.nav.stack.length)).toBe(before - 1);
     expect(await currentRoute(page)).not.toBe('/web');
   });
 
@@ -137,8 +135,8 @@ describe('"/web" without a page address', () => {
     const page = await open({ store: { agree_license: 'true' } });
     const before = await currentRoute(page);
     // the opener's promise settles once the route has closed
-    const result = await page.evaluate(async () => {
-      const nav = (window as unknown as { __vettor: Hooks }).__vettor.nav;
+    const result = await hooks(page, async (h) => {
+      const nav = h.nav;
       return { result: (await nav.toNamed('/web', { parameters: { title: 'nothing' } })) ?? null };
     });
     expect(result).toEqual({ result: null });

@@ -2,24 +2,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRoute, stackPerFile, waitForRoute, type E2EPage, settled } from './harness';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Nav = { toNamed(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void; currentRoute?: string };
 
 /** Start has run (the first route shows), then a navigation there and back, then one to an unknown route (which the navigator logs). */
 async function startAndNavigate(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/auth/login');
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav;
+  await hooks(page, (h) => {
+    const nav = h.nav;
     void nav.toNamed('/__test/first');
   });
   await waitForRoute(page, '/__test/first');
   await page.getByTestId('page-test-first').waitFor({ state: 'visible' });
-  await page.evaluate(() => (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav.back());
+  await hooks(page, (h) => h.nav.back());
   await waitForRoute(page, '/auth/login');
-  await page.evaluate(async () => {
-    await (window as unknown as { __vettor: { nav: Nav } }).__vettor.nav.toNamed('/__test/no-such-route');
+  await hooks(page, async (h) => {
+    await h.nav.toNamed('/__test/no-such-route');
   });
   // let late lines (timers, replies) arrive
   await settled(page);

@@ -38,7 +38,7 @@ const PHONE_USER: NewPageOptions = {
 };
 
 function t(page: Page, key: string): Promise<string> {
-  return page.evaluate((k) => (window as unknown as { __vettor: { i18n: { tr(k: string): string } } }).__vettor.i18n.tr(k), key);
+  return hooks(page, (h, k) => h.i18n.tr(k), key);
 }
 
 async function rowText(page: Page, row: number): Promise<string> {
@@ -85,8 +85,9 @@ function pngBase64(page: Page, width: number, height: number): Promise<string> {
 /** Picks a picture through the gallery and confirms the square crop. */
 async function pickAvatar(page: Page): Promise<void> {
   const base64 = await pngBase64(page, 300, 200);
-  await page.evaluate(
-    (b) => (window as unknown as { __vettor: { platform: { pickers: { setNextImages(l: unknown): void } } } }).__vettor.platform.pickers.setNextImages([{ name: 'me.png', base64: b }]),
+  await hooks(
+    page,
+    (h, b) => h.platform.pickers.setNextImages([{ name: 'me.png', base64: b }]),
     base64,
   );
   await tapTestId(page, 'profile-row-0');

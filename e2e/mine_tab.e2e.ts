@@ -10,7 +10,7 @@ const stack = stackPerFile();
 
 /** A translation in the page's locale. */
 function t(page: Page, key: string): Promise<string> {
-  return page.evaluate((k) => (window as unknown as { __vettor: { i18n: { tr(k: string): string } } }).__vettor.i18n.tr(k), key);
+  return hooks(page, (h, k) => h.i18n.tr(k), key);
 }
 
 /** The visible text of a test id, without the invisible break marks of the contact line. */

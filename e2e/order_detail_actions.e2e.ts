@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hardwareBack, stackPerFile, waitForRoute, waitForToast } from './harness';
-import { hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn, waitForHooks } from './shell_support';
 import { openSquare, squarePage, waitForLoads } from './square_support';
 import { CUSTOMER_ID } from '../server/data/orders';
 import { DETAIL_ROUTE, detailCall, detailResults, details, openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
@@ -38,7 +38,7 @@ describe('chats', () => {
     await top(page).getByTestId('detail-group').tap();
     await stack.server.waitForRequest({ path: 'group/create/101' });
     await top(page).getByTestId('detail-group').tap();
-    await page.waitForFunction(() => (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor.nav.currentRoute !== '/home/list-detail');
+    await waitForHooks(page, (h) => h?.nav.currentRoute !== '/home/list-detail');
     const chat = await topRoute(page);
     expect(chat.name).toMatch(/^\d+$/);
     expect(chat).toMatchObject({ tag: chat.name, arguments: { cid: Number(chat.name), order_detail_entity: { orderNo } } });
@@ -63,7 +63,7 @@ describe('chats', () => {
     await top(page).getByTestId('detail-supervisor-icon').tap();
     const conv = await stack.server.waitForRequest({ path: 'chat/conversation/add' });
     expect(conv.json).toEqual({ to: 5009 });
-    await page.waitForFunction(() => (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor.nav.currentRoute !== '/home/list-detail');
+    await waitForHooks(page, (h) => h?.nav.currentRoute !== '/home/list-detail');
     const chat = await topRoute(page);
     expect(chat).toMatchObject({ tag: chat.name, arguments: { cid: Number(chat.name), order_detail_entity: { orderNo }, showSendOrder: true } });
   });

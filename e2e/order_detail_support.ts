@@ -30,7 +30,7 @@ export async function openDetail(page: Page, id: number | undefined, parameters?
   await hooks(
     page,
     (h, a) => {
-      const w = window as unknown as { __detailResults?: unknown[] };
+      const w = window;
       w.__detailResults ??= [];
       void h.nav.toNamed('/home/list-detail', { arguments: a.id, parameters: a.parameters }).then((r: unknown) => w.__detailResults!.push(r));
     },
@@ -41,7 +41,7 @@ export async function openDetail(page: Page, id: number | undefined, parameters?
 
 /** The results the details opened by `openDetail` closed with so far. */
 export function detailResults(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { __detailResults?: unknown[] }).__detailResults ?? []);
+  return page.evaluate(() => window.__detailResults ?? []);
 }
 
 /** Waits until the top detail shows the order number `orderNo`. */

@@ -24,21 +24,21 @@ async function openSignIn(): Promise<E2EPage> {
 /** Starts recording the text of every toast the page shows from now on. */
 async function recordToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
+    const w = window;
+    const recorded: string[] = (w.__toasts = []);
     new MutationObserver((records) => {
       for (const r of records) {
         for (const node of r.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
           const toasts = node.matches('[data-testid="toast"]') ? [node] : [...node.querySelectorAll('[data-testid="toast"]')];
-          for (const t of toasts) w.__toasts.push(t.textContent ?? '');
+          for (const t of toasts) recorded.push(t.textContent ?? '');
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
-const recordedToasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const recordedToasts = (page: Page) => page.evaluate(() => window.__toasts ?? []);
 
 describe('a screen whose code does not load', () => {
   it('shows the message with the back arrow and a retry; back returns, and retry opens the screen once the code is there', async () => {
@@ -107,11 +107,11 @@ describe('the update dialog', () => {
     await byTestId(page, 'update-dialog').waitFor({ state: 'visible' });
     await tapTestId(page, 'update-now');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __vettor: { platform: { installer: { downloads(): unknown[] } } } }).__vettor.platform.installer.downloads().length))
+      .poll(() => hooks(page, (h) => h.platform.installer.downloads().length))
       .toBe(1);
     expect(await byTestId(page, 'update-progress').count()).toBe(0);
-    await page.evaluate(() =>
-      (window as unknown as { __vettor: { platform: { installer: { progress(e: unknown): void } } } }).__vettor.platform.installer.progress({ status: 2, percent: 0, id: 1 }),
+    await hooks(page, (h) =>
+      h.platform.installer.progress({ status: 2, percent: 0, id: 1 }),
     );
     await byTestId(page, 'update-progress').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'update-progress').getAttribute('data-progress')).toBe('0');

@@ -24,7 +24,7 @@ const ADMIN: CardArgs = { userId: 1004, isAdmin: true, name: 'Admin', head: '', 
 /** Signs in and shows the openers' page with one button per card. */
 async function openers(who: SeedUserKey, cards: CardArgs[]): Promise<E2EPage> {
   const page = await openSignedIn(stack, who);
-  await page.evaluate((args) => void (window as unknown as { __vettor: { nav: { toNamed(n: string, o: unknown): Promise<unknown> } } }).__vettor.nav.toNamed('/__test/user-profile', { arguments: args }), cards);
+  await hooks(page, (h, args) => void h.nav.toNamed('/__test/user-profile', { arguments: args }), cards);
   await waitForRoute(page, '/__test/user-profile');
   return page;
 }

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, stackPerFile, waitForRoute, waitForToast, type E2EPage, type NewPageOptions } from './harness';
-import type { Hooks } from './shell_support';
 import { LOGIN_MESSAGES, userAreaConfig } from '../server/data/user_area';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
 const CODE = userAreaConfig.verifyCode;
@@ -34,7 +34,7 @@ async function openSignIn(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage(options);
   await waitForRoute(page, '/auth/login');
   await byTestId(page, 'login-account').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !!(window as unknown as { __vettor?: Hooks }).__vettor?.GlobalConst?.versionName);
+  await waitForHooks(page, (h) => !!h?.GlobalConst?.versionName);
   return page;
 }
 
@@ -48,21 +48,21 @@ async function enterRegister(page: Page, link: 'login-register' | 'login-forget'
 /** Records every toast text the page shows from now on (a toast replaces the one before it). */
 async function recordToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
+    const w = window;
+    const recorded: string[] = (w.__toasts = []);
     const seen = new WeakSet<Node>(document.querySelectorAll('[data-testid="toast"]'));
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-testid="toast"]')) {
         if (seen.has(el)) continue;
         seen.add(el);
-        w.__toasts.push(el.textContent ?? '');
+        recorded.push(el.textContent ?? '');
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
 function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  return page.evaluate(() => window.__toasts ?? []);
 }
 
 /** Every preference the app stored, as localStorage "CapacitorStorage.<key>" → text. */
@@ -257,10 +257,10 @@ describe('registration from the sign-in screen\'s link', () => {
     ] as const) {
       await tap(page, link);
       await waitForRoute(page, '/web');
-      const url = await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.parameters.url as string);
+      const url = await hooks(page, (h) => h.nav.parameters.url as string);
       // the base address ends with a slash: the page's address keeps the doubled one
       expect(url).toBe(`${stack.apiBase}${path}`);
-      await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.back());
+      await hooks(page, (h) => h.nav.back());
       await waitForRoute(page, '/register');
     }
     // the form is as it was

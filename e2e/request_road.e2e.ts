@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRoute, preference, SEED_TOKENS, stackPerFile, waitForRoute, type E2EPage, type NewPageOptions, settled } from './harness';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -24,15 +25,13 @@ interface Fired {
   isSuccess?: boolean;
 }
 
-type Hooks = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 /** Opens the app and waits until the process-wide state is up (`GlobalConst.asyns` has run). */
 async function open(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage(options);
   try {
-    await page.waitForFunction(
-      () => {
-        const v = (window as unknown as { __vettor?: Hooks }).__vettor;
+    await waitForHooks(
+      page,
+      (v) => {
         return !!v?.PublicProvider && !!v?.GlobalConst?.versionName;
       },
       undefined,
@@ -46,8 +45,7 @@ async function open(options: NewPageOptions = {}): Promise<E2EPage> {
 
 /** One call of `PublicProvider.request` from the page. */
 function fire(page: Page, options: FireOptions): Promise<Fired> {
-  return page.evaluate(async (o) => {
-    const v = (window as unknown as { __vettor: Hooks }).__vettor;
+  return hooks(page, async (v, o) => {
     const type = o.asUser ? v.T.entity(v.UserInfoEntity) : undefined;
     try {
       const m = await v.PublicProvider.request({ ...o, type });
@@ -83,8 +81,8 @@ describe('common headers', () => {
     expect(before.headers.versioncode).toBeTruthy();
 
     // Accepting the consent stores it; the device information is read afterwards.
-    await page.evaluate(async () => {
-      const g = (window as unknown as { __vettor: Hooks }).__vettor.GlobalConst;
+    await hooks(page, async (h) => {
+      const g = h.GlobalConst;
       await g.agreeLicense();
       await g.initDeviceInfo();
     });
@@ -128,7 +126,7 @@ describe('common headers', () => {
     expect((await lastRequest('__test/echo')).headers.language).toBe('id_ID');
     const seen: Record<string, string> = {};
     for (const value of ['0', '1', '2', '3', '4', '7']) {
-      await page.evaluate((v) => (window as unknown as { __vettor: Hooks }).__vettor.GlobalConst.setString('Language', v), value);
+      await hooks(page, (h, v) => h.GlobalConst.setString('Language', v), value);
       await fire(page, { path: '__test/echo' });
       seen[value] = (await lastRequest('__test/echo')).headers.language;
     }
@@ -165,8 +163,7 @@ describe('secrets and the console', () => {
         data: { name: '陈可心', email: 'customer@vettor.test', token: SEED_TOKENS.customer, userId: 1001, role: 1, im_user_id: 5001 },
       });
       // Sign in: the secret travels under "code"; the reply's user is stored.
-      const signIn = await page.evaluate(async (code) => {
-        const v = (window as unknown as { __vettor: Hooks }).__vettor;
+      const signIn = await hooks(page, async (v, code) => {
         const m = await v.PublicProvider.request({
           path: 'login/email/login',
           params: { code, email: 'customer@vettor.test' },
@@ -236,8 +233,7 @@ describe('wire format', () => {
   it('an upload sends "type" and "picfile" and returns the stored address; a failed envelope gives absent', async () => {
     const page = await open(STORED_CUSTOMER);
     const upload = () =>
-      page.evaluate(async () => {
-        const v = (window as unknown as { __vettor: Hooks }).__vettor;
+      hooks(page, async (v) => {
         const file = { path: '/storage/emulated/0/DCIM/Camera/IMG 0001.jpg', blob: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) };
         return (await v.PublicProvider.uploadImages(file, 'resume')) ?? null;
       });
@@ -285,21 +281,21 @@ describe('wire format', () => {
 describe('sign-in expired (10005)', () => {
   it('drops the user, lands on "/auth/login" with an empty back stack, and does not navigate again there', async () => {
     const page = await open(STORED_CUSTOMER);
-    await page.evaluate(() => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/first'));
+    await hooks(page, (h) => void h.nav.toNamed('/__test/first'));
     await waitForRoute(page, '/__test/first');
-    expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.stack.length)).toBe(2);
+    expect(await hooks(page, (h) => h.nav.stack.length)).toBe(2);
 
     await stack.server.script({ path: '__test/echo', code: 10005, message: '登录过期' });
     const m = await fire(page, { path: '__test/echo' });
     expect(m.model).toEqual({ code: 10005, message: null, flag: null, data: null });
     await waitForRoute(page, '/auth/login');
     const stackNames = () =>
-      page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.nav.stack.map((r: { id: number; name: string }) => `${r.id} ${r.name}`));
+      hooks(page, (h) => h.nav.stack.map((r: { id: number; name: string }) => `${r.id} ${r.name}`));
     const after = await stackNames();
     expect(after).toHaveLength(1);
     await expect.poll(() => preference(page, 'kUser')).toBeNull();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('vettor.secure.token'))).toBeNull();
-    expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.GlobalConst.userModel ?? null)).toBeNull();
+    expect(await hooks(page, (h) => h.GlobalConst.userModel ?? null)).toBeNull();
     await fire(page, { path: '__test/echo' });
     expect((await lastRequest('__test/echo')).headers).not.toHaveProperty('token');
 
@@ -307,7 +303,7 @@ describe('sign-in expired (10005)', () => {
     await stack.server.script({ path: '__test/echo', json: { code: '10005' } });
     await fire(page, { path: '__test/echo' });
     // The sign-out road has ended once a later one (which joins or follows it) has.
-    await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.session.signOut('expired'));
+    await hooks(page, (h) => h.session.signOut('expired'));
     await settled(page);
     expect(await stackNames()).toEqual(after);
     expect(await currentRoute(page)).toBe('/auth/login');

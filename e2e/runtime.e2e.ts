@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, settled } from './harness';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -74,13 +75,15 @@ describe('runtime layer in the browser', () => {
 
     await hardwareBack(page);
     await waitForRoute(page, '/auth/login');
-    const exitsBefore = await page.evaluate(
-      () => (window as unknown as { __vettor: Hooks }).__vettor.platform.appEvents.calls().filter((c) => c.method === 'exitApp').length,
+    const exitsBefore = await hooks(
+      page,
+      (h) => h.platform.appEvents.calls().filter((c: { method: string }) => c.method === 'exitApp').length,
     );
     expect(exitsBefore).toBe(0);
     await hardwareBack(page);
-    const exits = await page.evaluate(
-      () => (window as unknown as { __vettor: Hooks }).__vettor.platform.appEvents.calls().filter((c) => c.method === 'exitApp').length,
+    const exits = await hooks(
+      page,
+      (h) => h.platform.appEvents.calls().filter((c: { method: string }) => c.method === 'exitApp').length,
     );
     expect(exits).toBe(1);
     expect(await currentRoute(page)).toBe('/auth/login');

@@ -107,8 +107,7 @@ describe('the tab bar', () => {
     const page = await openSignedIn(stack, 'customer');
     await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(5));
     await byTestId(page, 'unread-badge').waitFor();
-    await page.evaluate((n) => {
-      const h = (window as unknown as { __vettor: Record<string, any> }).__vettor; // eslint-disable-line @typescript-eslint/no-explicit-any
+    await hooks(page, (h, n) => {
       h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(n);
     }, count);
     const badge = byTestId(page, 'tab-PageMessage').getByTestId('unread-badge');

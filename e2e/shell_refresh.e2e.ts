@@ -3,14 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, stackPerFile, waitForRoute, settled } from './harness';
-import { hooks, type Hooks } from './shell_support';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
 
 async function openList(args: Record<string, unknown>): Promise<Page> {
   const page = await stack.newPage({ store: { agree_license: 'true' } });
   await waitForRoute(page, '/auth/login', 15_000);
-  await page.evaluate((a) => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/refresh', { arguments: a }), args);
+  await hooks(page, (h, a) => void h.nav.toNamed('/__test/refresh', { arguments: a }), args);
   await waitForRoute(page, '/__test/refresh');
   await byTestId(page, 'refresh-row').first().waitFor();
   await settled(page);

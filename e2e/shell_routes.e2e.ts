@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, settled, stackPerFile, tapTestId, waitForRoute } from './harness';
-import { entryCallCount, hooks, openSignedIn, type Hooks } from './shell_support';
+import { entryCallCount, hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -65,8 +65,7 @@ const ROUTES: RouteCase[] = [
 
 /** Opens a route from the page without waiting for its result. */
 async function open(page: Page, c: Pick<RouteCase, 'route' | 'arguments' | 'parameters'>): Promise<void> {
-  await page.evaluate((x) => {
-    const h = (window as unknown as { __vettor: Hooks }).__vettor;
+  await hooks(page, (h, x) => {
     void h.nav.toNamed(x.route, { arguments: x.arguments, parameters: x.parameters });
   }, c);
 }
@@ -103,8 +102,7 @@ describe('the route table', () => {
 
   it.each(['/pulish/date', '/list-detail', '/check'])('"%s" alone opens nothing', async (route) => {
     const page = await openSignedIn(stack, 'customer');
-    const result = await page.evaluate(async (r) => {
-      const h = (window as unknown as { __vettor: Hooks }).__vettor;
+    const result = await hooks(page, async (h, r) => {
       const got = await h.nav.toNamed(r);
       return { got: got ?? null, top: h.nav.currentRoute, depth: h.nav.stack.length };
     }, route);
@@ -129,21 +127,19 @@ describe('the route table', () => {
 
   it('a result returned by "/order/check" reaches its opener; the calendar closes with the edited list', async () => {
     const page = await openSignedIn(stack, 'customer');
-    await page.evaluate(() => {
-      const w = window as unknown as { __vettor: Hooks; __results: unknown[] };
-      w.__results = [];
-      void w.__vettor.nav.toNamed('/order/check', { arguments: { orderId: 1, isVettor: false } }).then((r: unknown) => w.__results.push(r));
+    await hooks(page, (h) => {
+      const results: unknown[] = (window.__results = []);
+      void h.nav.toNamed('/order/check', { arguments: { orderId: 1, isVettor: false } }).then((r: unknown) => results.push(r));
     });
     await topRoute(page, '/order/check').locator('[data-view="CheckView"]').waitFor();
     await hooks(page, (h) => h.nav.back(true));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual([true]);
+    await expect.poll(() => page.evaluate(() => window.__results)).toEqual([true]);
 
-    await page.evaluate(() => {
-      const w = window as unknown as { __vettor: Hooks; __results: unknown[] };
-      void w.__vettor.nav.toNamed('/pulish/pulish/date', { arguments: [{ '2026-03-04': 3 }] }).then((r: unknown) => w.__results.push(r));
+    await hooks(page, (h) => {
+      void h.nav.toNamed('/pulish/pulish/date', { arguments: [{ '2026-03-04': 3 }] }).then((r: unknown) => window.__results?.push(r));
     });
     await tapTestId(page, 'date-save');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual([true, [{ '2026-03-04': 3 }]]);
+    await expect.poll(() => page.evaluate(() => window.__results)).toEqual([true, [{ '2026-03-04': 3 }]]);
   });
 
   it('AppNavigator.close from two routes above the tab bar returns to the tab bar; the back key closes the top route', async () => {
@@ -200,14 +196,14 @@ describe('the tab bar reactions', () => {
    */
   async function tapAndTime(page: Page, testId: string, name: string): Promise<number[]> {
     await page.evaluate(() => {
-      const w = window as unknown as { __tapAt?: number };
+      const w = window;
       delete w.__tapAt;
       for (const type of ['touchstart', 'pointerdown', 'click']) {
         document.addEventListener(type, () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
       }
     });
     await tapTestId(page, testId);
-    const before = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    const before = await page.evaluate(() => window.__tapAt ?? Number.NaN);
     // The call, however late it comes (the tab delays some by 300 ms).
     await hooks(page, (h, a) => new Promise<void>((resolve) => {
       const seen = () => h.entryCalls.all(a.name).some((c: { at: number }) => c.at >= a.before);

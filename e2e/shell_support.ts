@@ -32,14 +32,33 @@ export function hooks<R, A = undefined>(page: Page, fn: (h: Hooks, arg: A) => R 
   return page.evaluate(`(${fn.toString()})(window.__vettor, ${JSON.stringify(arg ?? null)})`) as Promise<R>;
 }
 
+/**
+ * Waits until `fn` on `window.__vettor` gives a truthy value, and returns it. `window.__vettor` is absent
+ * until the app has started, so `fn` gets it as it is. Sent as source, like `hooks`.
+ */
+export async function waitForHooks<R, A = undefined>(
+  page: Page,
+  fn: (h: Hooks | undefined, arg: A) => R,
+  arg?: A,
+  options: { timeout?: number } = {},
+): Promise<R> {
+  const handle = await page.waitForFunction(`(${fn.toString()})(window.__vettor, ${JSON.stringify(arg ?? null)})`, undefined, options);
+  return (await handle.jsonValue()) as R;
+}
+
+/** A value the test's own page scripts keep on the page's window (e.g. recorded toasts), by its name. */
+export function pageValue<R>(page: Page, name: string): Promise<R> {
+  return page.evaluate(`window[${JSON.stringify(name)}]`) as Promise<R>;
+}
+
 /** Names of the recorded entry-point calls. */
 export function entryCallCount(page: Page, name: string): Promise<number> {
-  return page.evaluate((n) => (window as unknown as { __vettor: Hooks }).__vettor.entryCalls.count(n), name);
+  return hooks(page, (h, n) => h.entryCalls.count(n) as number, name);
 }
 
 export async function openSignedIn(stack: Stack, key: SeedUserKey, options: NewPageOptions & { token?: boolean; user?: Record<string, unknown> } = {}): Promise<E2EPage> {
   const page = await stack.newPage(signedIn(key, options));
-  await page.waitForFunction(() => (window as unknown as { __vettor?: Hooks }).__vettor?.nav?.currentRoute === '/tabbar', undefined, { timeout: 15_000 });
+  await waitForHooks(page, (h) => h?.nav?.currentRoute === '/tabbar', undefined, { timeout: 15_000 });
   await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
   return page;
 }

@@ -5,10 +5,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, preference, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, type NewPageOptions } from './harness';
 import { standInConfig } from '../server/data/config';
+import { hooks, waitForHooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const CUSTOMER = { email: 'customer@vettor.test', phone: '13800000001', password: standInConfig.customerPassword };
 const MOBILE_SUFFIX = '_jbvnpzr';
@@ -17,8 +16,7 @@ const MOBILE_SUFFIX = '_jbvnpzr';
 async function openSignIn(options: NewPageOptions = {}): Promise<E2EPage> {
   const page = await stack.newPage(options);
   await waitForRoute(page, '/auth/login');
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { __vettor?: Hooks }).__vettor;
+  await waitForHooks(page, (v) => {
     return !!v?.GlobalConst?.versionName;
   });
   await byTestId(page, 'login-account').waitFor({ state: 'visible' });
@@ -31,8 +29,7 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 
 /** Signs the user out as every sign-out does: the stored user dropped, the sign-in screen alone on the stack. */
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const v = (window as unknown as { __vettor: Hooks }).__vettor;
+  await hooks(page, async (v) => {
     await v.GlobalConst.removeUser();
     void v.nav.offAllNamed('/auth/login');
   });

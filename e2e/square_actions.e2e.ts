@@ -75,7 +75,7 @@ describe('square actions', () => {
     const page = await openSquare(stack, 'vettor');
     await page.addInitScript(() => {
       delete (Window.prototype as unknown as Record<string, unknown>).onscrollend;
-      delete (window as unknown as Record<string, unknown>).onscrollend;
+      Reflect.deleteProperty(window, 'onscrollend');
     });
     await page.reload();
     await squarePage(page, 0).getByTestId('square-rows').waitFor();

@@ -9,7 +9,7 @@ describe('the harness', () => {
     const page = await stack.newPage();
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     const env = await page.evaluate(() => ({
-      config: (window as unknown as { __VETTOR_TEST__: Record<string, unknown> }).__VETTOR_TEST__,
+      config: window.__VETTOR_TEST__,
       ua: navigator.userAgent,
       touch: navigator.maxTouchPoints,
       dpr: window.devicePixelRatio,

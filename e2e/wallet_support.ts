@@ -53,18 +53,18 @@ export async function marked(page: Page): Promise<string> {
 /** Starts recording the non-blank toasts the page shows from now on; read them with `toasts`. */
 export async function recordToasts(page: Page): Promise<void> {
   await hooks(page, (h) => {
-    const w = window as unknown as { __walletToasts: string[] };
-    w.__walletToasts = [];
+    const w = window;
+    const recorded: string[] = (w.__walletToasts = []);
     const show = h.toast.show.bind(h.toast);
     h.toast.show = (t: string, o?: unknown) => {
-      if (typeof t === 'string' && t.trim() !== '') w.__walletToasts.push(t);
+      if (typeof t === 'string' && t.trim() !== '') recorded.push(t);
       return show(t, o);
     };
   });
 }
 
 export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __walletToasts: string[] }).__walletToasts);
+  return page.evaluate(() => window.__walletToasts ?? []);
 }
 
 /** Signs in, opens the "Me" tab and waits for its wallet load to be drawn on the card. */

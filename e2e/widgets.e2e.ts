@@ -4,29 +4,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, settled } from './harness';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = {
-  nav: { toNamed(name: string, opts?: unknown): Promise<unknown>; currentRoute: string };
-  dialogs: { isOpen: boolean };
-  platform: {
-    mapApps: { setApps(apps: unknown): void; opened(): { app: { kind: string }; destination: unknown }[]; calls(): { method: string }[]; clearCalls(): void };
-    pickers: { setNextImages(list: unknown): void };
-  };
-};
 
 async function openWidgets(fakes: Record<string, unknown> = {}): Promise<E2EPage> {
   const page = await stack.newPage({ store: { agree_license: 'true' }, fakes });
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('');
-  await page.evaluate(() => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/widgets'));
+  await hooks(page, (h) => void h.nav.toNamed('/__test/widgets'));
   await waitForRoute(page, '/__test/widgets');
   await byTestId(page, 'page-test-widgets').waitFor({ state: 'visible' });
   return page;
 }
 
 const events = (page: Page) => byTestId(page, 'event-log').locator('li').allTextContents();
-const dialogOpen = (page: Page) => page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.dialogs.isOpen);
+const dialogOpen = (page: Page) => hooks(page, (h) => h.dialogs.isOpen);
 
 describe('confirmation dialog', () => {
   it('has only OK by default; the barrier and the back key do nothing; OK closes before calling back', async () => {
@@ -130,10 +122,10 @@ describe('map navigation', () => {
     await tapTestId(page, 'nav-go');
   }
   const mapCalls = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.mapApps.calls().map((c) => c.method));
+    hooks(page, (h) => h.platform.mapApps.calls().map((c: { method: string }) => c.method));
   const setApps = (page: Page, apps: string[]) =>
-    page.evaluate((a) => (window as unknown as { __vettor: Hooks }).__vettor.platform.mapApps.setApps(a), apps);
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.mapApps.opened());
+    hooks(page, (h, a) => h.platform.mapApps.setApps(a), apps);
+  const opened = (page: Page) => hooks(page, (h) => h.platform.mapApps.opened());
 
   it('(0, 0) never lists the apps; a south-east point does and shows 2 apps in a 184-high sheet; cancel opens nothing', async () => {
     const page = await openWidgets({ mapApps: { apps: ['amap', 'google'] } });
@@ -212,8 +204,9 @@ describe('gallery picker with crop', () => {
   ])('%s crops to its aspect and answers the cropped picture', async (button, aspect) => {
     const page = await openWidgets();
     const base64 = await pngBase64(page, 600, 400);
-    await page.evaluate(
-      (b) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextImages([{ name: 'wide.png', base64: b }]),
+    await hooks(
+      page,
+      (h, b) => h.platform.pickers.setNextImages([{ name: 'wide.png', base64: b }]),
       base64,
     );
     await tapTestId(page, button);
@@ -236,8 +229,9 @@ describe('gallery picker with crop', () => {
   it('cancelling the crop (back key) answers nothing', async () => {
     const page = await openWidgets();
     const base64 = await pngBase64(page, 300, 300);
-    await page.evaluate(
-      (b) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextImages([{ name: 'sq.jpg', base64: b, type: 'image/png' }]),
+    await hooks(
+      page,
+      (h, b) => h.platform.pickers.setNextImages([{ name: 'sq.jpg', base64: b, type: 'image/png' }]),
       base64,
     );
     await tapTestId(page, 'pick-square');

@@ -4,16 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_TOKENS, byTestId, currentRoute, hardwareBack, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage, settled, sentinelRequest } from './harness';
+import { hooks } from './shell_support';
 
 const stack = stackPerFile();
-
-type Hooks = {
-  nav: { toNamed(name: string, opts?: unknown): Promise<unknown> };
-  platform: {
-    pickers: { setNextImages(list: unknown): void; setNextFiles(list: unknown): void; setNextPhoto(spec: unknown): void; calls(): { method: string }[] };
-    opener: { opened(): string[] };
-  };
-};
 
 /**
  * The signed-in customer, as the app stores it: the user under "kUser", the token in the secure store.
@@ -46,7 +39,7 @@ interface GridArgs {
 async function openGrid(args: GridArgs, fakes: Record<string, unknown> = {}): Promise<E2EPage> {
   const page = await stack.newPage({ ...SIGNED_IN, fakes });
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('');
-  await page.evaluate((a) => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/upload', { arguments: a }), args);
+  await hooks(page, (h, a) => void h.nav.toNamed('/__test/upload', { arguments: a }), args);
   await waitForRoute(page, '/__test/upload');
   await byTestId(page, 'upload-grid').waitFor({ state: 'visible' });
   return page;
@@ -95,7 +88,7 @@ describe('grid layout and tiles', () => {
     // a busy tile does nothing; a file tile hands its http address to another app
     await tapTestId(page, 'upload-busy');
     await tapTestId(page, 'upload-file');
-    const opened = await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.opener.opened());
+    const opened = await hooks(page, (h) => h.platform.opener.opened());
     expect(opened).toEqual([`${stack.apiBase}uploads/9/2024/Report.PDF`]);
     // the picture the stand-in does not have shows the error icon in its cell
     await byTestId(page, 'upload-picture-error').waitFor({ state: 'visible' });
@@ -106,7 +99,7 @@ describe('grid layout and tiles', () => {
     await byTestId(page, 'upload-file').nth(0).tap();
     await byTestId(page, 'upload-file').nth(1).tap();
     await settled(page);
-    expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.opener.opened())).toEqual([]);
+    expect(await hooks(page, (h) => h.platform.opener.opened())).toEqual([]);
   });
 
   it('remove calls back with the cell\'s index; without showRemove there is no remove button', async () => {
@@ -132,8 +125,9 @@ describe('grid layout and tiles', () => {
     await page.context().route('https://img.vettor.test/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
     await page.reload();
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('');
-    await page.evaluate(
-      (a) => void (window as unknown as { __vettor: Hooks }).__vettor.nav.toNamed('/__test/upload', { arguments: a }),
+    await hooks(
+      page,
+      (h, a) => void h.nav.toNamed('/__test/upload', { arguments: a }),
       { list: [`${host}photo.jpg`] },
     );
     await waitForRoute(page, '/__test/upload');
@@ -171,8 +165,9 @@ describe('gallery upload', () => {
     ['fails in transport', { status: 502 }],
   ])('3 pictures where #1 is slow and #2 %s: #3 comes before #1, #2 is skipped, the overlay stays until all settled', async (_label, second) => {
     const page = await openGrid({ list: [] });
-    await page.evaluate(
-      (files) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextImages(files),
+    await hooks(
+      page,
+      (h, files) => h.platform.pickers.setNextImages(files),
       pictures(['one.jpg', 'two.jpg', 'three.jpg']),
     );
     await stack.server.script({ method: 'POST', path: 'upd/files', delay: 2500 });
@@ -205,7 +200,7 @@ describe('gallery upload', () => {
     const page = await openGrid({ list: [] }, { pickers: { storagePermission: 'denied', storageRequestResult: 'denied' } });
     await chooseFromSheet(page, 'image');
     await waitForToast(page, '请设置允许使用相机拍照');
-    const methods = await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.calls().map((c) => c.method));
+    const methods = await hooks(page, (h) => h.platform.pickers.calls().map((c: { method: string }) => c.method));
     expect(methods).toEqual(['storagePermission', 'requestStoragePermission']);
   });
 });
@@ -213,8 +208,9 @@ describe('gallery upload', () => {
 describe('camera and file uploads', () => {
   it('the camera uploads one photo after its permission; a refused permission toasts "enabled_camera"', async () => {
     const page = await openGrid({ list: [] }, { pickers: { cameraPermission: 'denied', cameraRequestResult: 'granted' } });
-    await page.evaluate(
-      (spec) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextPhoto(spec),
+    await hooks(
+      page,
+      (h, spec) => h.platform.pickers.setNextPhoto(spec),
       pictures(['camera.jpg'])[0],
     );
     await chooseFromSheet(page, 'camera');
@@ -229,8 +225,9 @@ describe('camera and file uploads', () => {
 
   it('a camera upload the service refuses toasts "profile_info_failed"', async () => {
     const page = await openGrid({ list: [] });
-    await page.evaluate(
-      (spec) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextPhoto(spec),
+    await hooks(
+      page,
+      (h, spec) => h.platform.pickers.setNextPhoto(spec),
       pictures(['camera.jpg'])[0],
     );
     await stack.server.script({ method: 'POST', path: 'upd/files', code: 50000, message: 'no' });
@@ -242,8 +239,9 @@ describe('camera and file uploads', () => {
 
   it('the file browser uploads documents; they show as file tiles', async () => {
     const page = await openGrid({ list: [] });
-    await page.evaluate(
-      (files) => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.setNextFiles(files),
+    await hooks(
+      page,
+      (h, files) => h.platform.pickers.setNextFiles(files),
       [
         { name: 'Spec.PDF', type: 'application/pdf', text: '%PDF-1.4' },
         { name: 'list.xlsx', text: 'x' },
@@ -260,11 +258,11 @@ describe('camera and file uploads', () => {
     const page = await openGrid({ list: [] });
     await tapTestId(page, 'upload-add');
     await byTestId(page, 'upload-sheet').waitFor({ state: 'visible' });
-    const before = await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.calls().length);
+    const before = await hooks(page, (h) => h.platform.pickers.calls().length);
     await tapTestId(page, 'upload-sheet-cancel');
     await byTestId(page, 'upload-sheet').waitFor({ state: 'detached' });
     await settled(page);
-    expect(await page.evaluate(() => (window as unknown as { __vettor: Hooks }).__vettor.platform.pickers.calls().length)).toBe(before);
+    expect(await hooks(page, (h) => h.platform.pickers.calls().length)).toBe(before);
     expect(await stack.server.requests({ method: 'POST', path: 'upd/files' })).toEqual([]);
   });
 });

@@ -1,0 +1,15 @@
+// Values the browser tests' own page scripts keep on the page's window (recorded toasts, the results of
+// routes opened from a test, tap times), typed for the functions the tests send into the page.
+export {};
+
+declare global {
+  interface Window {
+    __toasts?: string[];
+    __walletToasts?: string[];
+    __routeResult?: unknown;
+    __results?: unknown[];
+    __detailResults?: unknown[];
+    __tapAt?: number;
+    __sheetRuns?: number;
+  }
+}
