@@ -40,7 +40,7 @@ const CANDIDATES: CandidateInput[] = [
 /** Where each candidate lives, by user id. */
 export const CANDIDATE_HOMES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(CANDIDATES.map((c) => [c.userId, { lat: c.lat, lon: c.lon }]));
 
-/** The candidates as users. Nobody signs in as one (the password and token are made at random). */
+/** The candidates as users, with passwords and tokens made at random (server/data/users.ts gives 1011 its own). */
 export function candidateUsers(): SeedUser[] {
   return CANDIDATES.map((c) => {
     const n = String(c.userId);

@@ -14,6 +14,10 @@ export const standInConfig = {
   vettorPassword: setting('STAND_IN_VETTOR_PASSWORD', 'vettor-pass-1'),
   /** Password of the seeded administrator account. */
   adminPassword: setting('STAND_IN_ADMIN_PASSWORD', 'admin-pass-1'),
+  /** Password of the seeded factory account. */
+  factoryPassword: setting('STAND_IN_FACTORY_PASSWORD', 'factory-pass-1'),
+  /** Password of the second certified vettor (one of the assignable vettors). */
+  secondVettorPassword: setting('STAND_IN_SECOND_VETTOR_PASSWORD', 'vettor-pass-2'),
   /** The app's own version name; the version check's "equal" reply carries it. */
   appVersionName: setting('STAND_IN_APP_VERSION', '1.0.0'),
   /** The version name of the "newer" and "compulsory" replies. */

@@ -425,19 +425,31 @@ export function commentStatusOf(order: SeedOrder): number {
   return order.comment ? 2 : 1;
 }
 
-/** The order as its detail reply gives it to `viewerId`. */
 /** The keys of an order's detail that name the factory, its contact and the supervisor. */
 export const CONTACT_KEYS = ['factoryName', 'name', 'phone', 'email', 'address_info', 'salesman_info'] as const;
 
 /**
  * The order's detail as `viewerId` may see it: the factory, its contact and the supervisor only for the
- * order's parties (its owner, the dispatched vettor, administrators: `viewerIsAdmin`).
+ * order's parties (its owner, the dispatched vettor, administrators: `viewerIsAdmin`); "insStatus" as
+ * `viewerInsStatus` gives it.
  */
 export function detailJson(order: SeedOrder, viewerId: number | undefined, viewerIsAdmin = false): Record<string, unknown> {
   const json = fullDetailJson(order, viewerId);
   const party = viewerIsAdmin || (viewerId !== undefined && (viewerId === order.ownerId || viewerId === order.vettorId));
   if (!party) for (const key of CONTACT_KEYS) delete json[key];
+  const insStatus = viewerInsStatus(order, viewerId);
+  if (insStatus === undefined) delete json['insStatus'];
+  else json['insStatus'] = insStatus;
   return json;
+}
+
+/**
+ * The order's state as the viewer's inspection: the dispatched vettor's own state; for everybody else the
+ * state of an order open for applications, and none otherwise (once dispatched, the inspection is not theirs).
+ */
+export function viewerInsStatus(order: SeedOrder, viewerId: number | undefined): number | undefined {
+  const dispatchedToViewer = viewerId !== undefined && order.vettorId === viewerId;
+  return dispatchedToViewer || order.state === 'open' ? statusOf(order).insStatus : undefined;
 }
 
 function fullDetailJson(order: SeedOrder, viewerId: number | undefined): Record<string, unknown> {

@@ -1,5 +1,5 @@
-// The seeded accounts: a customer, a certified vettor and an administrator, and the vettors an administrator
-// can assign (server/data/assign.ts).
+// The seeded accounts: a customer, a certified vettor, a factory user and an administrator, and the vettors an
+// administrator can assign (server/data/assign.ts), the first of whom (1011) can sign in as a second vettor.
 
 import { standInConfig } from './config';
 import { candidateUsers } from './assign';
@@ -32,7 +32,7 @@ export interface UserInfoJson {
   role: number;
 }
 
-export type SeedUserKey = 'customer' | 'vettor' | 'admin';
+export type SeedUserKey = 'customer' | 'vettor' | 'admin' | 'factory' | 'vettor2';
 
 export interface SeedUser {
   key: SeedUserKey;
@@ -47,7 +47,21 @@ export const SEED_TOKENS: Readonly<Record<SeedUserKey, string>> = {
   customer: 'tok-customer-7f3a91',
   vettor: 'tok-vettor-2c8d44',
   admin: 'tok-admin-9b1e07',
+  factory: 'tok-factory-4d6a20',
+  vettor2: 'tok-vettor2-81f5c3',
 };
+
+/** The assignable vettor who signs in as the second vettor. */
+export const SECOND_VETTOR_ID = 1011;
+
+/** The candidates, the second vettor with its seeded key, password and token. */
+function withSecondVettor(candidates: SeedUser[]): SeedUser[] {
+  return candidates.map((u) =>
+    u.info.userId === SECOND_VETTOR_ID
+      ? { ...u, key: 'vettor2', password: standInConfig.secondVettorPassword, info: { ...u.info, token: SEED_TOKENS.vettor2 } }
+      : u,
+  );
+}
 
 export function seedUsers(): SeedUser[] {
   return [
@@ -135,6 +149,34 @@ export function seedUsers(): SeedUser[] {
         role: 4,
       },
     },
-    ...candidateUsers(),
+    {
+      key: 'factory',
+      password: standInConfig.factoryPassword,
+      areaCode: '86',
+      info: {
+        head: '',
+        name: '黄海涛',
+        nick: 'Haitao',
+        position: null,
+        phone: '13800000005',
+        mobile: '13800000005',
+        email: 'factory@vettor.test',
+        wechatNum: '',
+        isDadEzaZido: 0,
+        token: SEED_TOKENS.factory,
+        checkStatus: 0,
+        userId: 1005,
+        quotaId: 0,
+        grade: 0,
+        quotaRmb: 0,
+        quotaUsd: 0,
+        country: '中国',
+        province: '浙江省',
+        city: '宁波市',
+        im_user_id: 5005,
+        role: 3,
+      },
+    },
+    ...withSecondVettor(candidateUsers()),
   ];
 }

@@ -3,6 +3,7 @@
 
 import { oneOf, shape } from '../core/shape';
 import type { RouteCtx, RouteSpec } from '../core/routes';
+import { notVettor } from './orders';
 import { distanceKm, findOrder, ordersSlice, pageOf, squareOrders, squareRowJson, type SeedOrder } from '../data/orders';
 
 const ADMIN_ROLE = 4;
@@ -85,6 +86,8 @@ function apply(ctx: RouteCtx<ApplyBody>) {
   const body = ctx.body;
   const user = ctx.user!.info;
   if (user.isDadEzaZido !== 1 || user.checkStatus !== 2) return ctx.fail(NOT_ALLOWED, '您还不是认证验货员');
+  const role = notVettor(ctx);
+  if (role) return role;
   const order = orderById(ctx, body.orderId);
   if (!order) return ctx.fail(NOT_FOUND, '订单不存在');
   if (order.ownerId === user.userId) return ctx.fail(NOT_ALLOWED, '不能申请自己发布的订单');

@@ -1,6 +1,10 @@
 // Calls on orders that several areas of the app share: the orders tab's two lists, the order detail,
 // the actions on an order (begin the inspection, accept or refuse a dispatch, withdraw an application,
 // cancel), the order's group chat, the inspection report and the rating.
+//
+// Every action checks who asks and the order's state: a vettor's action (begin, accept or refuse, withdraw,
+// report) needs an account of the vettor role and the order's party (else 40003) in the right state (else
+// 40009); the cancellation needs the order's owner, of any role.
 
 import { listOf, opt, shape } from '../core/shape';
 import type { RouteCtx, RouteSpec } from '../core/routes';
@@ -26,6 +30,7 @@ export const ORDER_FORBIDDEN = 40003;
 export const ORDER_WRONG_STATE = 40009;
 export const ORDER_BAD_INPUT = 40001;
 
+const VETTOR_ROLE = 2;
 const ADMIN_ROLE = 4;
 
 const pageBody = shape({ limit: 'int', page: 'int', flag: opt('int') }, { ordered: true });
@@ -48,6 +53,11 @@ function viewerId(ctx: RouteCtx): number {
 
 function isAdmin(ctx: RouteCtx): boolean {
   return ctx.user!.info.role === ADMIN_ROLE;
+}
+
+/** The refusal of a vettor's action to an account of another role; undefined for a vettor. */
+export function notVettor(ctx: RouteCtx): Envelope | undefined {
+  return ctx.user!.info.role === VETTOR_ROLE ? undefined : ctx.fail(ORDER_FORBIDDEN, '仅验货员可以操作');
 }
 
 /** The order named by a path parameter or a body key, or the failure to answer with. */
@@ -113,6 +123,8 @@ export const orderRoutes: RouteSpec[] = [
       const order = orderOf(ctx, body.orderId);
       if (!isOrder(order)) return order;
       if (body.status !== 4) return ctx.fail(ORDER_BAD_INPUT, '状态有误');
+      const role = notVettor(ctx);
+      if (role) return role;
       if (order.vettorId !== viewerId(ctx)) return ctx.fail(ORDER_FORBIDDEN, '无权操作该订单');
       if (order.state !== 'readyInspect') return ctx.fail(ORDER_WRONG_STATE, '当前订单状态不能开始验货');
       order.state = 'inspecting';
@@ -129,6 +141,8 @@ export const orderRoutes: RouteSpec[] = [
       const order = orderOf(ctx, body.orderId);
       if (!isOrder(order)) return order;
       if (body.status !== 1 && body.status !== 2) return ctx.fail(ORDER_BAD_INPUT, '状态有误');
+      const role = notVettor(ctx);
+      if (role) return role;
       if (order.vettorId !== viewerId(ctx)) return ctx.fail(ORDER_FORBIDDEN, '无权操作该订单');
       if (order.state !== 'dispatched') return ctx.fail(ORDER_WRONG_STATE, '当前订单状态不能确认派单');
       if (body.status === 1) {
@@ -148,6 +162,8 @@ export const orderRoutes: RouteSpec[] = [
     handler: (ctx) => {
       const order = orderOf(ctx, ctx.params.id);
       if (!isOrder(order)) return order;
+      const role = notVettor(ctx);
+      if (role) return role;
       const me = viewerId(ctx);
       const i = order.applications.findIndex((p) => p.userId === me);
       if (i < 0) return ctx.fail(ORDER_WRONG_STATE, '您尚未申请该订单');
@@ -213,6 +229,8 @@ export const orderRoutes: RouteSpec[] = [
       const body = ctx.body as { insp_picture: { file: string }[]; lianzheng: { file: string }[]; draft: { file: string }[]; orderId: number };
       const order = orderOf(ctx, body.orderId);
       if (!isOrder(order)) return order;
+      const role = notVettor(ctx);
+      if (role) return role;
       if (order.vettorId !== viewerId(ctx)) return ctx.fail(ORDER_FORBIDDEN, '无权提交该报告');
       const ins = statusOf(order).insStatus;
       if ((ins !== 4 && ins !== 5) || order.report?.status === 2) return ctx.fail(ORDER_WRONG_STATE, '当前订单状态不能提交报告');

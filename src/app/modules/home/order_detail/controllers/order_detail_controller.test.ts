@@ -105,7 +105,10 @@ describe('start', () => {
   it('without an id no action sends anything or opens anything', async () => {
     const { c, requests } = await setUp({ arguments: undefined });
     c.order.value = order({ orderNo: 'VT1', isSelf: false, canEdit: true });
-    await Promise.all([c.fetchOrderDetail(), c.beginInspect(), c.confirmOrder(), c.confirmRefuse(), c.canAction(), c.payAction(), c.editAction(), c.fetchImGroup(), c.createConv(5009)]);
+    await Promise.all([
+      c.fetchOrderDetail(), c.beginInspect(), c.confirmOrder(), c.confirmRefuse(), c.canAction(), c.payAction(), c.editAction(),
+      c.lookReport(false), c.reviewAction(), c.fetchImGroup(), c.createConv(5009),
+    ]);
     c.fetchCancel();
     await settle();
     expect(requests()).toBe(0);
@@ -224,6 +227,18 @@ describe('edit, apply flag', () => {
     await c.editAction();
     expect(toNamed.mock.calls).toEqual([['/order-edit', { arguments: { editable: true, orderId: 101 } }]]);
     expect([c.changed, provider.takeOrderDetail.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['the owner\'s report', (c: OrderDetailController) => c.lookReport(false), ['/order/check', { arguments: { orderId: 101, isVettor: false } }], 0],
+    ['the vettor\'s report', (c: OrderDetailController) => c.lookReport(true), ['/order/check', { arguments: { orderId: 101, isVettor: true } }], 0],
+    ['the rating', (c: OrderDetailController) => c.reviewAction(), ['/order/review', { arguments: 101 }], 1],
+  ])('%s opens with the order id; its return (true) reloads %i times without setting changed', async (_, run, call, reloads) => {
+    const { c, provider } = await setUp();
+    toNamed.mockResolvedValue(true);
+    await run(c);
+    expect(toNamed.mock.calls).toEqual([call]);
+    expect([c.changed, provider.takeOrderDetail.mock.calls.length]).toEqual([false, reloads]);
   });
 
   it('updateApply flips the flag and notifies, sending nothing and leaving changed alone', async () => {

@@ -133,6 +133,21 @@ export class OrderDetailController extends Controller {
     await this.fetchOrderDetail();
   }
 
+  /** Opens the inspection report: the owner reads it (`isVettor` false), the dispatched vettor submits or reads it. */
+  async lookReport(isVettor: boolean): Promise<void> {
+    const id = this.orderId;
+    if (id === undefined) return;
+    await nav.toNamed('/order/check', { arguments: { orderId: id, isVettor } });
+  }
+
+  /** Opens the rating; reloads when it closes, without counting that as a change. */
+  async reviewAction(): Promise<void> {
+    const id = this.orderId;
+    if (id === undefined) return;
+    await nav.toNamed('/order/review', { arguments: id });
+    await this.fetchOrderDetail();
+  }
+
   /** Opens the edit screen; reloads when it closes, without counting that as a change. */
   async editAction(): Promise<void> {
     const id = this.orderId;

@@ -1,7 +1,8 @@
 // OrderDetailView: one inspection order as the service describes it. The app bar offers "edit" while the
 // order allows it; the body is a column of cards (inspection information, price, products, notes, the
-// sub-order dates, attachments and templates), the slot of the action bar, and a fixed gap; a round
-// group-chat button floats at the right edge for everyone. Both backs close the route with `changed`.
+// sub-order dates, attachments and templates), the action bar of the viewer's role and the order's state,
+// and a fixed gap; a round group-chat button floats at the right edge for everyone. Both backs close the
+// route with `changed`.
 //
 // The view finds its route's own controller (registered under the route's tag).
 import type { ReactNode } from 'react';
@@ -9,7 +10,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { call, chatbubbleEllipsesOutline, locationOutline, peopleOutline } from 'ionicons/icons';
 import { useBackResult, useRouteEntry } from '@/app/shared/runtime/navigator';
-import { useController } from '@/app/shared/runtime/registry';
+import { registry, useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import type { OrderDetailEntity, OrderDateEntity } from '@/app/data/order/order_detail_entity';
@@ -27,7 +28,9 @@ import noteUrl from '@/assets/images/product_note.svg';
 import factoryUrl from '@/assets/images/product_factory.svg';
 import infoUrl from '@/assets/images/product_info.svg';
 import tipsUrl from '@/assets/images/product_tips.svg';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { OrderDetailController, detailTag } from '../controllers/order_detail_controller';
+import { bottomButtons, type OwnerButton, type VettorButton } from './bottom_buttons';
 import { addressText, costText, dialUri, fileLineText, sampleText } from './order_detail_texts';
 import './order_detail_view.css';
 
@@ -264,6 +267,60 @@ function _otherInfoView(order: OrderDetailEntity): ReactNode {
   );
 }
 
+/** One wide button of the action bar. */
+function _textButton(key: OwnerButton | VettorButton, action: () => void): ReactNode {
+  return (
+    <button type="button" className="vt-detail-bar-button" data-testid={`detail-bar-${key}`} key={key} onClick={action}>
+      {tr(key)}
+    </button>
+  );
+}
+
+/** The apply dialog of the square's controller: to apply (`isApply`), or to change or withdraw the application. */
+function openApplyDialog(orderId: number | undefined, isApply: boolean): void {
+  if (!registry.isRegistered(HomeController)) return;
+  registry.find(HomeController).fetchPrice(orderId, isApply);
+}
+
+function _bottomButtonAsOwner(c: OrderDetailController, buttons: readonly OwnerButton[]): ReactNode {
+  const actions: Record<OwnerButton, () => void> = {
+    order_cancel: () => c.fetchCancel(),
+    order_need_pay: () => void c.payAction(),
+    order_look: () => void c.lookReport(false),
+    review_next: () => void c.reviewAction(),
+  };
+  return buttons.map((key) => _textButton(key, actions[key]));
+}
+
+function _bottomButtonAsVettor(c: OrderDetailController, order: OrderDetailEntity, buttons: readonly VettorButton[]): ReactNode {
+  if ((order.statusType ?? -1) !== 5) log.info(`insStatus ${order.insStatus ?? -1}`);
+  const update = () => openApplyDialog(c.orderId, false);
+  const actions: Record<VettorButton, () => void> = {
+    order_apply: () => openApplyDialog(c.orderId, true),
+    order_applying: update,
+    home_update: update,
+    home_apply_cancel: update,
+    order_dispatch_accept: () => void c.confirmOrder(),
+    order_dispatch_refuse: () => void c.confirmRefuse(),
+    order_report_next: () => void c.lookReport(true),
+    order_look: () => void c.lookReport(true),
+    order_inspection: () => void c.beginInspect(),
+  };
+  return buttons.map((key) => _textButton(key, actions[key]));
+}
+
+/** The action bar: the owner's, the vettor's or none, as the order stands now. */
+function _bottomView(c: OrderDetailController, order: OrderDetailEntity): ReactNode {
+  const bar = bottomButtons(order, GlobalConst.userModel, new Date());
+  const buttons =
+    bar.party === 'owner' ? _bottomButtonAsOwner(c, bar.buttons) : bar.party === 'vettor' ? _bottomButtonAsVettor(c, order, bar.buttons) : null;
+  return (
+    <div className="vt-detail-bar" data-testid="detail-action-bar" data-party={bar.party}>
+      {buttons}
+    </div>
+  );
+}
+
 export const OrderDetailView = observer(function OrderDetailView() {
   const entry = useRouteEntry();
   const c = useController(OrderDetailController, detailTag(entry));
@@ -291,8 +348,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
           {_baseInfoView(c, order)}
           {_relatedInfoView(order)}
           {_otherInfoView(order)}
-          {/* The action bar by role and state. */}
-          <div className="vt-detail-bar" data-testid="detail-action-bar" />
+          {_bottomView(c, order)}
           <div className="vt-detail-gap" />
         </div>
         <div slot="fixed" className="vt-detail-group-anchor">
