@@ -7,7 +7,7 @@ import { stackPerFile } from './harness';
 import { openSignedIn } from './shell_support';
 import { CUSTOMER_ID, VETTOR_ID } from '../server/data/orders';
 import { openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
-import { inScreen, shoot } from './screens_support';
+import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 
 const stack = stackPerFile();
 
@@ -15,11 +15,7 @@ const LOCALES = [
   { name: 'zh_CN', language: '0', cancel: '取消' },
   { name: 'en_US', language: '2', cancel: 'Cancel' },
 ] as const;
-const THEMES = [
-  { name: 'light', theme: '1' },
-  { name: 'dark', theme: '2' },
-] as const;
-const CASES = LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t })));
+const CASES = screenCases(LOCALES);
 
 async function scrollToEnd(page: Page): Promise<void> {
   await top(page).evaluate(async (el) => {
@@ -29,10 +25,14 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the start-up's version toast has come and gone (it covers the bar). */
-async function versionToastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+/** Opens `id` as `who` in the case's language and theme, scrolled to the bar once the start's toast has gone. */
+async function openAtBar(who: 'customer' | 'vettor', viewerId: number, id: number, c: (typeof CASES)[number]): Promise<Page> {
+  const page = await openSignedIn(stack, who, { store: { Language: c.l.language, theme: c.t.theme } });
+  await openDetail(page, id);
+  await waitForOrder(page, seededDetail(stack, id, viewerId).orderNo as string);
+  await afterStartToast(page);
+  await scrollToEnd(page);
+  return page;
 }
 
 function barTexts(page: Page): Promise<string[]> {
@@ -40,26 +40,18 @@ function barTexts(page: Page): Promise<string[]> {
 }
 
 describe('order detail bar screenshots', () => {
-  it.each(CASES)('one button, $l.name $t.name', async ({ l, t }) => {
-    const page = await openSignedIn(stack, 'customer', { store: { Language: l.language, theme: t.theme } });
-    await openDetail(page, 102);
-    await waitForOrder(page, seededDetail(stack, 102, CUSTOMER_ID).orderNo as string);
-    await versionToastGone(page);
-    await scrollToEnd(page);
-    expect(await barTexts(page)).toEqual([l.cancel]);
+  it.each(CASES)('one button, $l.name $t.name', async (c) => {
+    const page = await openAtBar('customer', CUSTOMER_ID, 102, c);
+    expect(await barTexts(page)).toEqual([c.l.cancel]);
     await inScreen(page, 'detail-bar-order_cancel');
-    await shoot(page, `detail_bar_one_${l.name}_${t.name}`);
+    await shoot(page, `detail_bar_one_${c.l.name}_${c.t.name}`);
   });
 
-  it.each(CASES)('two buttons, $l.name $t.name', async ({ l, t }) => {
-    const page = await openSignedIn(stack, 'vettor', { store: { Language: l.language, theme: t.theme } });
-    await openDetail(page, 105);
-    await waitForOrder(page, seededDetail(stack, 105, VETTOR_ID).orderNo as string);
-    await versionToastGone(page);
-    await scrollToEnd(page);
+  it.each(CASES)('two buttons, $l.name $t.name', async (c) => {
+    const page = await openAtBar('vettor', VETTOR_ID, 105, c);
     // Neither has an English text: the Chinese ones show in every language.
     expect(await barTexts(page)).toEqual(['同意', '拒绝']);
     await inScreen(page, 'detail-bar-order_dispatch_refuse');
-    await shoot(page, `detail_bar_two_${l.name}_${t.name}`);
+    await shoot(page, `detail_bar_two_${c.l.name}_${c.t.name}`);
   });
 });

@@ -1,5 +1,6 @@
-// Shared steps of the screenshot files: wait for the animations, write the picture under
-// e2e-artifacts/screens/, and check that a part lies inside the 390x844 screen.
+// Shared steps of the screenshot files: the languages-by-themes cases, the waits for the start-up toast and the
+// animations, writing the picture under e2e-artifacts/screens/, and the check that a part lies inside the
+// 390x844 screen.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
@@ -28,4 +29,21 @@ export async function inScreen(page: Page, testId: string): Promise<void> {
   expect(box!.x, testId).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
   expect(box!.y + box!.height, testId).toBeLessThanOrEqual(844);
+}
+
+/** The two themes the screenshots are taken in, as the "theme" preference holds them. */
+export const THEMES = [
+  { name: 'light', theme: '1' },
+  { name: 'dark', theme: '2' },
+] as const;
+
+/** Every language of `locales` in every theme. */
+export function screenCases<L>(locales: readonly L[]): { l: L; t: (typeof THEMES)[number] }[] {
+  return locales.flatMap((l) => THEMES.map((t) => ({ l, t })));
+}
+
+/** Waits until the start-up's version toast has come and gone (it covers the lower screen). */
+export async function afterStartToast(page: Page): Promise<void> {
+  await byTestId(page, 'toast').waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  await byTestId(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
 }
