@@ -163,7 +163,8 @@ describe('what the buttons send', () => {
     await page.getByTestId('custom-dialog-cancel').tap();
     await page.getByTestId('custom-dialog').waitFor({ state: 'detached' });
     await sentinelRequest(page);
-    expect((await stack.server.requests({})).filter((r) => !r.path.includes('__test/'))).toEqual([]);
+    // Nothing of the order was sent (start-up calls may still come in meanwhile).
+    expect((await stack.server.requests({})).filter((r) => r.path.includes('grab/order'))).toEqual([]);
 
     await button(page, 'order_cancel').tap();
     await page.getByTestId('custom-dialog-ok').tap();
