@@ -41,7 +41,7 @@ describe('a customer\'s published orders', () => {
     await stack.server.clearRequests();
     await scrollToEnd(list);
     expect(await waitForListLoads(stack, PUBLISHED, 1)).toEqual([{ limit: 10, page: 2 }]);
-    await expect.poll(() => rowCount(list)).toBe(15);
+    await expect.poll(() => rowCount(list)).toBe(16);
     await expect.poll(() => footerOf(page, 0)).toBe('noMore');
 
     await stack.server.clearRequests();
@@ -194,7 +194,7 @@ describe('faults', () => {
     // The list may ask again by itself while it is still at its end; otherwise the next pull-up does.
     if ((await listLoads(stack, PUBLISHED)).length < 2) await scrollToEnd(list);
     expect((await waitForListLoads(stack, PUBLISHED, 2)).map((b) => b.page)).toEqual([2, 2]);
-    await expect.poll(() => rowCount(list)).toBe(15);
+    await expect.poll(() => rowCount(list)).toBe(16);
     expect(await page.locator('ion-toast').count()).toBe(0);
   });
 

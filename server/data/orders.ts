@@ -394,7 +394,14 @@ export function seedOrders(ctx: SeedContext): OrdersData {
       ownerId: VETTOR_ID, dates: [{ date: dayFromToday(9), inspectNum: 1 }],
     }),
   ];
-  return { orders: [...orders, ...marketOrders(order, OTHER_CUSTOMER_ID, (n) => dayFromToday(n))], nextGroupCid: 9200 };
+  const market = marketOrders(order, OTHER_CUSTOMER_ID, (n) => dayFromToday(n));
+  // Made after the others so that their numbers and times stay as they were; the customer's oldest order.
+  const unpaidUsd = order({
+    id: 118, state: 'waitPay', type: 3, address: a.suzhou, productName: '儿童滑板车', userAccount: 2, price: 150, allPrice: 300,
+    dates: [{ date: dayFromToday(12), inspectNum: 2 }],
+    products: [product(118, '儿童滑板车', 'Kick scooter', [['KS-01', 1200, 'pcs']])],
+  });
+  return { orders: [...orders, ...market, unpaidUsd], nextGroupCid: 9200 };
 }
 
 // ---- JSON forms ----------------------------------------------------------------------------------

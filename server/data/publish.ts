@@ -2,6 +2,7 @@
 
 import type { AddressJson } from './user_area';
 import type { SeedAddress } from './orders';
+import { defineSlice } from '../core/state';
 
 /** The RMB price of one person-day by service type (1 to 6). */
 export const UNIT_PRICE_RMB: Readonly<Record<number, number>> = {
@@ -64,4 +65,40 @@ export function noAddress(): SeedAddress {
     id: 0, userId: 0, factoryName: '', name: '', phone: '', email: '', province: '', city: '', area: '', address: '',
     lon: 0, lat: 0, created: '',
   };
+}
+
+// ---- payment ---------------------------------------------------------------------------------------------
+
+/** Ways of paying an order ("payType"). */
+export const PAY_BALANCE = 1;
+export const PAY_PAYPAL = 2;
+export const PAY_ALIPAY = 3;
+
+/** An Alipay payment handed out and not yet notified: the order stays unpaid until then. */
+export interface PendingAlipay {
+  orderNo: string;
+  userId: number;
+  /** The order string the app hands to Alipay. */
+  orderString: string;
+}
+
+export interface PaymentsData {
+  /** By order number; a later request of the same order replaces the earlier one. */
+  pending: Map<string, PendingAlipay>;
+}
+
+export const paymentsSlice = defineSlice<PaymentsData>('payments', () => ({ pending: new Map() }));
+
+/** The order string of an Alipay app payment (the service signs it; the stand-in's signature is a stub). */
+export function alipayOrderString(orderNo: string, allPrice: number, subject: string): string {
+  const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: allPrice.toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+  const fields: [string, string][] = [
+    ['app_id', '2021000000000000'],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['version', '1.0'],
+  ];
+  return `${fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}&sign=stand-in`;
 }

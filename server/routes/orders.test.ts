@@ -73,10 +73,10 @@ describe('seeded orders', () => {
 
 describe('order lists', () => {
   it.each([
-    ['grab/order/push/list', 'customer', undefined, [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115]],
+    ['grab/order/push/list', 'customer', undefined, [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 118]],
     ['grab/order/push/list', 'customer', 0, [111, 112, 113, 114]],
     ['grab/order/push/list', 'customer', 1, [102, 103, 104]],
-    ['grab/order/push/list', 'customer', 4, [101]],
+    ['grab/order/push/list', 'customer', 4, [101, 118]],
     ['grab/order/push/list', 'customer', -1, [109, 110]],
     ['grab/order/push/list', 'vettor', undefined, [117]],
     ['grab/order/inspection/list', 'vettor', undefined, [105, 106, 107, 108, 109, 110, 113, 114, 115]],
@@ -95,7 +95,7 @@ describe('order lists', () => {
   it('pages ten to a page', async () => {
     const p1 = await call('POST', 'grab/order/push/list', { limit: 10, page: 1 });
     const p2 = await call('POST', 'grab/order/push/list', { limit: 10, page: 2 });
-    expect([p1.json.data.rows.length, p2.json.data.rows.length, p1.json.data.total]).toEqual([10, 5, 15]);
+    expect([p1.json.data.rows.length, p2.json.data.rows.length, p1.json.data.total]).toEqual([10, 6, 16]);
   });
 
   it.each([

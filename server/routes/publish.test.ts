@@ -1,12 +1,13 @@
 // @vitest-environment node
-// The stand-in's publishing calls: the quote, submitting an order and editing an unpaid one.
+// The stand-in's publishing calls: the quote, submitting an order, editing an unpaid one and paying it.
 import { describe, expect, it } from 'vitest';
 import { appFetch, JSON_UTF8 } from '../../tests/support/app_fetch';
 import { standInForFile } from '../../tests/support/stand_in';
 import { SEED_TOKENS } from '../data/users';
-import { addressesOf, userArea } from '../data/user_area';
-import { dayFromToday } from '../data/orders';
-import { ORDER_BAD_INPUT, ORDER_FORBIDDEN, ORDER_WRONG_STATE } from './orders';
+import { addressesOf, fromCents, userArea, walletOf } from '../data/user_area';
+import { dayFromToday, findOrder, ordersSlice, publishFlagOf } from '../data/orders';
+import { ORDER_BAD_INPUT, ORDER_FORBIDDEN, ORDER_NOT_FOUND, ORDER_WRONG_STATE } from './orders';
+import { notifyAlipayPayment } from './publish';
 
 const s = standInForFile();
 
@@ -170,5 +171,78 @@ describe('editing an order', () => {
     expect((await call('grab/order/edit', edit(101))).json.code).toBe(20000);
     const detail = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
     expect(detail.data).toMatchObject({ addressId: 0, factoryName: '', city: '' });
+  });
+});
+
+describe('paying an order', () => {
+  const order = (id: number) => findOrder(s.state.slice(ordersSlice), id)!;
+  const numberOf = (id: number) => order(id).orderNo;
+  const wallet = () => walletOf(userArea(s.state), CUSTOMER);
+  /** The order is paid, as the published list shows it: awaiting dispatch. */
+  const paid = (id: number) => publishFlagOf(order(id)) === 1;
+
+  it.each([
+    ['an order number nobody has', () => ({ payType: 3, orderId: 'VT000' }), ORDER_NOT_FOUND],
+    ["another user's order", () => ({ payType: 1, orderId: numberOf(117) }), ORDER_FORBIDDEN],
+    ['a paid order', () => ({ payType: 1, orderId: numberOf(102) }), ORDER_WRONG_STATE],
+    ['Alipay for a USD order', () => ({ payType: 3, orderId: numberOf(118) }), ORDER_BAD_INPUT],
+    ['PayPal for an RMB order', () => ({ payType: 2, orderId: numberOf(101) }), ORDER_BAD_INPUT],
+    ['pay type 4', () => ({ payType: 4, orderId: numberOf(101) }), ORDER_BAD_INPUT],
+  ])('%s is refused; nothing is paid or taken', async (_name, body, code) => {
+    const before = { ...wallet() };
+    const r = await call('pay/payOrder', body());
+    expect(r.json.code).toBe(code);
+    expect([paid(101), paid(118)]).toEqual([false, false]);
+    expect(wallet()).toEqual(before);
+  });
+
+  it('a body with the keys in another order or the number as a number is refused before it is answered', async () => {
+    expect((await call('pay/payOrder', { orderId: numberOf(101), payType: 3 })).status).toBe(400);
+    expect((await call('pay/payOrder', { payType: 3, orderId: 101 })).status).toBe(400);
+  });
+
+  it('Alipay answers an order string of the order; the order is paid only once Alipay notifies it', async () => {
+    const no = numberOf(101);
+    const r = await call('pay/payOrder', { payType: 3, orderId: no });
+    expect(r.json.code).toBe(20000);
+    const orderString = r.json.data.aliPayurl as string;
+    expect(decodeURIComponent(orderString)).toContain(`"out_trade_no":"${no}","total_amount":"1720.00"`);
+    expect(paid(101)).toBe(false);
+    expect(notifyAlipayPayment(s.state, no)).toBe(true);
+    expect(paid(101)).toBe(true);
+    // A notice comes once; a paid order cannot be paid again.
+    expect(notifyAlipayPayment(s.state, no)).toBe(false);
+    expect((await call('pay/payOrder', { payType: 3, orderId: no })).json.code).toBe(ORDER_WRONG_STATE);
+  });
+
+  it('PayPal answers success and leaves the USD order unpaid', async () => {
+    const r = await call('pay/payOrder', { payType: 2, orderId: numberOf(118) });
+    expect(r.json.code).toBe(20000);
+    expect(paid(118)).toBe(false);
+    expect(notifyAlipayPayment(s.state, numberOf(118))).toBe(false);
+  });
+
+  it.each([
+    ['RMB', 101, 'rmbAmount', 12850.5 - 1720],
+    ['USD', 118, 'usdAmount', 1530.25 - 300],
+  ] as const)('the %s balance pays the order from the available balance', async (_c, id, key, left) => {
+    const frozen = { rmb: wallet().frozenRmbAmount, usd: wallet().frozenUsdAmount };
+    const r = await call('pay/payOrder', { payType: 1, orderId: numberOf(id) });
+    expect(r.json.code).toBe(20000);
+    expect(paid(id)).toBe(true);
+    expect(fromCents(wallet()[key]!)).toBe(left);
+    expect({ rmb: wallet().frozenRmbAmount, usd: wallet().frozenUsdAmount }).toEqual(frozen);
+    const w = wallet();
+    expect([w.zRmbAmount, w.zUsdAmount]).toEqual([w.rmbAmount! + w.frozenRmbAmount!, w.usdAmount! + w.frozenUsdAmount!]);
+  });
+
+  it('a balance short of the all-price is refused with "余额不足"; an exact balance pays to 0', async () => {
+    wallet().rmbAmount = 171999;
+    const short = await call('pay/payOrder', { payType: 1, orderId: numberOf(101) });
+    expect(short.json).toMatchObject({ code: ORDER_BAD_INPUT, message: '余额不足' });
+    expect([paid(101), wallet().rmbAmount]).toEqual([false, 171999]);
+    wallet().rmbAmount = 172000;
+    expect((await call('pay/payOrder', { payType: 1, orderId: numberOf(101) })).json.code).toBe(20000);
+    expect([paid(101), wallet().rmbAmount]).toEqual([true, 0]);
   });
 });

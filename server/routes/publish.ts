@@ -1,13 +1,32 @@
-// Calls of publishing: the price quote, submitting a new order and editing an unpaid one.
+// Calls of publishing: the price quote, submitting a new order, editing an unpaid one and paying it.
 //
 // A submitted order belongs to the signed-in user, starts unpaid and is the newest of the user's
 // published list. Its address is one of the user's own address-book entries (or none: "addressId" 0).
+//
+// Paying ("pay/payOrder" {"payType", "orderId": the order number}) takes one of the user's own unpaid
+// orders: Alipay (3) only for an RMB order, PayPal (2) only for a USD one, the balance (1) for either.
+// Alipay answers the order string and the order stays unpaid until the payment is notified
+// (`notifyAlipayPayment`, called by tests in process); PayPal answers success and changes nothing; the
+// balance takes the order's all-price from the available balance of its currency and the order is paid.
 
 import { listOf, oneOf, shape } from '../core/shape';
 import type { RouteCtx, RouteResult, RouteSpec } from '../core/routes';
-import { addressesOf, userArea, walletOf } from '../data/user_area';
+import { addressesOf, rebalance, toCents, userArea, walletOf } from '../data/user_area';
+import type { StandInState } from '../core/state';
 import { dayFromToday, findOrder, localTimeText, ordersSlice, type OrdersData, type SeedAddress, type SeedOrder } from '../data/orders';
-import { isDecimalText, isRealDate, noAddress, orderAddress, quote, UNIT_PRICE_RMB } from '../data/publish';
+import {
+  alipayOrderString,
+  isDecimalText,
+  isRealDate,
+  noAddress,
+  orderAddress,
+  PAY_ALIPAY,
+  PAY_BALANCE,
+  PAY_PAYPAL,
+  paymentsSlice,
+  quote,
+  UNIT_PRICE_RMB,
+} from '../data/publish';
 import { ORDER_BAD_INPUT, ORDER_FORBIDDEN, ORDER_NOT_FOUND, ORDER_WRONG_STATE } from './orders';
 
 interface DateBean {
@@ -170,6 +189,60 @@ function edit(ctx: RouteCtx<EditBody>): RouteResult {
   return ctx.ok(null, '修改成功');
 }
 
+interface PayBody {
+  payType: number;
+  orderId: string;
+}
+
+/** Whether `payType` may pay an order of currency `userAccount` (1 RMB, 2 USD). */
+function payTypeFits(payType: number, userAccount: number): boolean {
+  if (payType === PAY_BALANCE) return true;
+  if (payType === PAY_ALIPAY) return userAccount === 1;
+  if (payType === PAY_PAYPAL) return userAccount === 2;
+  return false;
+}
+
+function payOrder(ctx: RouteCtx<PayBody>): RouteResult {
+  const b = ctx.body;
+  const order = orders(ctx).orders.find((o) => o.orderNo === b.orderId);
+  if (!order) return ctx.fail(ORDER_NOT_FOUND, '订单不存在');
+  if (order.ownerId !== me(ctx)) return ctx.fail(ORDER_FORBIDDEN, '无权操作该订单');
+  if (order.state !== 'waitPay') return ctx.fail(ORDER_WRONG_STATE, '订单已支付');
+  if (!payTypeFits(b.payType, order.userAccount)) return ctx.fail(ORDER_BAD_INPUT, '支付方式有误');
+
+  if (b.payType === PAY_ALIPAY) {
+    const orderString = alipayOrderString(order.orderNo, order.allPrice, order.productName);
+    ctx.state.slice(paymentsSlice).pending.set(order.orderNo, { orderNo: order.orderNo, userId: order.ownerId, orderString });
+    return ctx.ok({ aliPayurl: orderString });
+  }
+  if (b.payType === PAY_PAYPAL) return ctx.ok(null);
+
+  const wallet = walletOf(userArea(ctx.state), order.ownerId);
+  const key = order.userAccount === 2 ? 'usdAmount' : 'rmbAmount';
+  const price = toCents(order.allPrice);
+  const available = wallet[key] ?? 0;
+  if (available < price) return ctx.fail(ORDER_BAD_INPUT, '余额不足');
+  wallet[key] = available - price;
+  rebalance(wallet);
+  order.state = 'open';
+  order.payType = PAY_BALANCE;
+  return ctx.ok(null, '支付成功');
+}
+
+/**
+ * Alipay's notice of a completed payment: the order of a pending Alipay payment becomes paid. Gives
+ * whether there was such a payment of an unpaid order.
+ */
+export function notifyAlipayPayment(state: StandInState, orderNo: string): boolean {
+  const pending = state.slice(paymentsSlice).pending;
+  if (!pending.delete(orderNo)) return false;
+  const order = state.slice(ordersSlice).orders.find((o) => o.orderNo === orderNo);
+  if (!order || order.state !== 'waitPay') return false;
+  order.state = 'open';
+  order.payType = PAY_ALIPAY;
+  return true;
+}
+
 export const publishRoutes: RouteSpec[] = [
   {
     method: 'POST',
@@ -214,5 +287,11 @@ export const publishRoutes: RouteSpec[] = [
       { ordered: true },
     ),
     handler: edit,
+  },
+  {
+    method: 'POST',
+    path: 'pay/payOrder',
+    body: shape({ payType: 'int', orderId: 'string' }, { ordered: true }),
+    handler: payOrder,
   },
 ];
