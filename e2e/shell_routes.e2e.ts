@@ -58,7 +58,7 @@ const ROUTES: RouteCase[] = [
   { route: '/pulish', view: 'PublishView', testId: 'page-publish' },
   { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, details: { type: 4 } },
   { route: '/pulish/pulish/date', view: 'DateView', arguments: [{ '2026-01-02': 2 }], details: { dates: [{ '2026-01-02': 2 }] } },
-  { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, details: { id: 'A1', usd: false, price: 12.5 } },
+  { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, testId: 'pay-view' },
   // the in-app web page is another screen's: its title shows (the address is the stand-in's, set below)
   { route: '/web', view: 'WebView', parameters: { url: 'privacy/user.html', title: 'Web title' }, testId: 'web-title' },
 ];

@@ -102,6 +102,12 @@ const wire: WireCase[] = [
     path: 'grab/order/edit',
     body: '{"addressId":0,"factory_user_id":0,"timeBeans":[{"date":"2027-01-05","inspectNum":2}],"file":[],"remark":"","productName":"收纳箱","orderId":null}',
   },
+  {
+    name: 'a payment sends the pay type and the order number as text',
+    call: () => provider.payOrder(3, 'VT2026122600101'),
+    path: 'pay/payOrder',
+    body: '{"payType":3,"orderId":"VT2026122600101"}',
+  },
 ];
 
 describe('PublishProvider on the wire', () => {
