@@ -1,0 +1,124 @@
+// Shared steps of the payment screen's browser tests: the way from an order's detail into the payment
+// screen, what the screen shows, what it sent, and the stand-in's view of the order and the wallet.
+import type { Locator, Page } from 'playwright-core';
+import { byTestId, waitForRoute, type NewPageOptions, type Stack } from './harness';
+import { hooks } from './shell_support';
+import { openDetail, seededDetail, waitForOrder } from './order_detail_support';
+import { CUSTOMER_ID, findOrder, ordersSlice, publishFlagOf } from '../server/data/orders';
+import { fromCents, userArea, walletOf } from '../server/data/user_area';
+
+export const PAY_ROUTE = '/pulish/pay';
+export const PAY_CALL = { method: 'POST', path: 'pay/payOrder' } as const;
+
+/** Page options of the payment scenarios: Simplified Chinese unless a language is given. */
+export function payPageOptions(extra: NewPageOptions = {}): NewPageOptions {
+  return { ...extra, store: { Language: '0', ...(extra.store ?? {}) } };
+}
+
+/** The payment screen on top. */
+export function payScreen(page: Page): Locator {
+  return page.locator(`[data-route="${PAY_ROUTE}"][data-top="true"]`);
+}
+
+/** The seeded order's number. */
+export function orderNoOf(stack: Stack, id: number): string {
+  return seededDetail(stack, id, CUSTOMER_ID).orderNo as string;
+}
+
+/**
+ * Opens the customer's order `id` in its detail and from there the payment screen, as the detail's pay
+ * action does; the screen's result is kept in `window.__payResults`.
+ */
+export async function openPay(stack: Stack, page: Page, id: number): Promise<void> {
+  const orderNo = orderNoOf(stack, id);
+  await openDetail(page, id);
+  await waitForOrder(page, orderNo);
+  const d = seededDetail(stack, id, CUSTOMER_ID);
+  await hooks(
+    page,
+    (h, a) => {
+      const w = window as unknown as { __payResults?: unknown[] };
+      w.__payResults ??= [];
+      void h.nav.toNamed('/pulish/pay', { arguments: a }).then((r: unknown) => w.__payResults!.push(r));
+    },
+    { usd: d.user_account === 2, id: orderNo, price: d.allPrice ?? 0 },
+  );
+  await waitForRoute(page, PAY_ROUTE);
+  await payScreen(page).getByTestId('pay-view').waitFor();
+}
+
+/** The results the payment screens closed with so far. */
+export function payResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __payResults?: unknown[] }).__payResults ?? []);
+}
+
+/** The method rows shown, top to bottom: [index, checked]. */
+export async function methodRows(page: Page): Promise<[number, boolean][]> {
+  const rows = payScreen(page).locator('[data-testid^="pay-method-"]');
+  const out: [number, boolean][] = [];
+  for (const row of await rows.all()) {
+    const id = (await row.getAttribute('data-testid'))!.replace('pay-method-', '');
+    out.push([Number(id), (await row.getAttribute('data-checked')) === 'true']);
+  }
+  return out;
+}
+
+export async function amountShown(page: Page): Promise<string> {
+  return ((await payScreen(page).getByTestId('pay-amount').textContent()) ?? '').trim();
+}
+
+/** Taps a method row. */
+export async function chooseMethod(page: Page, index: number): Promise<void> {
+  await payScreen(page).getByTestId(`pay-method-${index}`).tap();
+  await payScreen(page).locator(`[data-testid="pay-method-${index}"][data-checked="true"]`).waitFor();
+}
+
+export async function submit(page: Page): Promise<void> {
+  await byTestId(page, 'pay-submit').filter({ visible: true }).first().tap();
+}
+
+/** The bodies of the payment calls so far. */
+export async function paySent(stack: Stack): Promise<unknown[]> {
+  return (await stack.server.requests(PAY_CALL)).map((r) => r.json);
+}
+
+/** Whether the stand-in holds the order as paid (awaiting dispatch). */
+export function isPaid(stack: Stack, id: number): boolean {
+  return publishFlagOf(findOrder(stack.standIn.state.slice(ordersSlice), id)!) === 1;
+}
+
+/** The customer's available balances in the stand-in, in units. */
+export function balances(stack: Stack): { rmb: number; usd: number } {
+  const w = walletOf(userArea(stack.standIn.state), CUSTOMER_ID);
+  return { rmb: fromCents(w.rmbAmount ?? 0), usd: fromCents(w.usdAmount ?? 0) };
+}
+
+/** Starts keeping, in the page, the time of each non-blank toast; read them with `toastTimes`. */
+export async function recordToastTimes(page: Page): Promise<void> {
+  await hooks(page, (h) => {
+    const w = window as unknown as { __payToasts: { text: string; at: number; route: string }[] };
+    w.__payToasts = [];
+    const show = h.toast.show.bind(h.toast);
+    h.toast.show = (t: string, o?: unknown) => {
+      if (typeof t === 'string' && t.trim() !== '') w.__payToasts.push({ text: t, at: Date.now(), route: h.nav.currentRoute });
+      return show(t, o);
+    };
+  });
+}
+
+export function toastTimes(page: Page): Promise<{ text: string; at: number; route: string }[]> {
+  return page.evaluate(() => (window as unknown as { __payToasts: { text: string; at: number; route: string }[] }).__payToasts);
+}
+
+/** Waits until the top route is no longer the payment screen; gives the page's time when it saw that. */
+export async function closedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    (r) => {
+      const h = (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor;
+      return h.nav.currentRoute !== r ? Date.now() : false;
+    },
+    PAY_ROUTE,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
