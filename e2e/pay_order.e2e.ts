@@ -1,7 +1,7 @@
 // What a customer does on the payment screen of an unpaid order: Alipay with its result, a double tap, the
 // failures, paying from the RMB or USD balance, and PayPal.
 import { describe, expect, it } from 'vitest';
-import { hooks, openSignedIn } from './shell_support';
+import { hooks, waitForHooks } from './shell_support';
 import { sentinelRequest, settled, stackPerFile, waitForRoute, waitForToast } from './harness';
 import { walletFixture } from './wallet_support';
 import { DETAIL_ROUTE } from './order_detail_support';
@@ -16,7 +16,7 @@ import {
   orderNoOf,
   PAY_CALL,
   PAY_ROUTE,
-  payPageOptions,
+  openAsCustomer,
   payResults,
   paySent,
   payScreen,
@@ -33,7 +33,7 @@ const PUBLISHED = { method: 'POST', path: 'grab/order/push/list' } as const;
 
 describe('Alipay', () => {
   it('an RMB order pays by Alipay: one request for a double tap, the order string to Alipay, the toast at once, the close a second later', async () => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions({ fakes: PAID }));
+    const page = await openAsCustomer(stack, { fakes: PAID });
     const orderNo = orderNoOf(stack, 101);
     await openPay(stack, page, 101);
     expect(await amountShown(page)).toBe('￥1720.0');
@@ -68,7 +68,7 @@ describe('Alipay', () => {
   });
 
   it('a press in the second before the close sends nothing', async () => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions({ fakes: PAID }));
+    const page = await openAsCustomer(stack, { fakes: PAID });
     await openPay(stack, page, 101);
     await submit(page);
     await waitForToast(page, '支付成功');
@@ -81,7 +81,7 @@ describe('Alipay', () => {
     ['cancelled ("6001")', async () => undefined],
     ['a hand-off that fails', async (page: Parameters<typeof hooks>[0]) => hooks(page, (h) => h.platform.payment.failOnce('payWithAlipay', 'no Alipay here'))],
   ])('%s: "支付失败", the screen stays, and the next press sends a new request', async (_name, script) => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions());
+    const page = await openAsCustomer(stack);
     await openPay(stack, page, 101);
     await script(page);
     await submit(page);
@@ -97,7 +97,7 @@ describe('Alipay', () => {
     ['a reply without "aliPayurl"', { ...PAY_CALL, code: 20000, data: { orderNo: 'x' } }],
     ['a refusal without message', { ...PAY_CALL, json: { code: 40001 } }],
   ])('%s toasts "failed_get_payment_info" as it stands in English, and hands nothing to Alipay', async (_name, script) => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions({ store: { Language: '2' } }));
+    const page = await openAsCustomer(stack, { store: { Language: '2' } });
     await openPay(stack, page, 101);
     await stack.server.script(script);
     await submit(page);
@@ -107,13 +107,13 @@ describe('Alipay', () => {
   });
 
   it('a 500 only ends the overlay: no toast, the screen stays, the order unpaid', async () => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions());
+    const page = await openAsCustomer(stack);
     await openPay(stack, page, 101);
     await recordToastTimes(page);
     await stack.server.script({ ...PAY_CALL, status: 500, delay: 300 });
     await submit(page);
-    await page.waitForFunction(() => (window as unknown as { __vettor: { loading: { isShown: boolean } } }).__vettor.loading.isShown);
-    await page.waitForFunction(() => !(window as unknown as { __vettor: { loading: { isShown: boolean } } }).__vettor.loading.isShown);
+    await waitForHooks(page, (h) => h?.loading.isShown === true);
+    await waitForHooks(page, (h) => h?.loading.isShown === false);
     await sentinelRequest(page);
     await settled(page);
     expect(await toastTimes(page)).toEqual([]);
@@ -123,7 +123,7 @@ describe('Alipay', () => {
 
 describe('the balance', () => {
   it('the RMB account pays at once: the screen closes with the toast, the published list reloads page 1 about 300 ms later', async () => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions());
+    const page = await openAsCustomer(stack);
     const before = balances(stack);
     await openPay(stack, page, 101);
     await chooseMethod(page, 3);
@@ -152,7 +152,7 @@ describe('the balance', () => {
 
   it('a balance short of the price shows the service\'s message and the screen stays', async () => {
     await walletFixture(stack, { wallet: { rmbAmount: 1719.99 } });
-    const page = await openSignedIn(stack, 'customer', payPageOptions());
+    const page = await openAsCustomer(stack);
     await openPay(stack, page, 101);
     await chooseMethod(page, 3);
     await submit(page);
@@ -163,7 +163,7 @@ describe('the balance', () => {
 
 describe('USD', () => {
   it('a USD order opens on PayPal: it sends 2 and stays with the order unpaid; the USD account sends 1 and pays', async () => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions());
+    const page = await openAsCustomer(stack);
     const before = balances(stack);
     await openPay(stack, page, 118);
     expect(await amountShown(page)).toBe('$300.0');

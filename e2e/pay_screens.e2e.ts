@@ -2,10 +2,9 @@
 // and dark, at 390x844, written to e2e-artifacts/screens/ for a look by eye; each also checks that the parts
 // are inside the screen and show the order's amount and methods.
 import { describe, expect, it } from 'vitest';
-import { openSignedIn } from './shell_support';
-import { byTestId, stackPerFile } from './harness';
+import { stackPerFile } from './harness';
 import { inScreen, shoot } from './screens_support';
-import { amountShown, methodRows, openPay, payPageOptions, payScreen } from './pay_support';
+import { amountShown, methodRows, openAsCustomer, openPay, payScreen } from './pay_support';
 
 const stack = stackPerFile();
 
@@ -26,16 +25,13 @@ const CASES = LOCALES.flatMap((l) => THEMES.flatMap((t) => ORDERS.map((o) => ({ 
 
 describe('payment screenshots', () => {
   it.each(CASES)('$o.name $l.name $t.name', async ({ l, t, o }) => {
-    const page = await openSignedIn(stack, 'customer', payPageOptions({ store: { Language: l.language, theme: t.theme } }));
+    const page = await openAsCustomer(stack, { store: { Language: l.language, theme: t.theme } });
     await openPay(stack, page, o.id);
     expect(await amountShown(page)).toBe(o.amount);
     expect((await methodRows(page)).map(([i]) => i)).toEqual(o.methods);
     expect(await payScreen(page).locator('.vt-pay-method-title').allTextContents()).toEqual(l.rows[o.id]);
     expect(await payScreen(page).getByTestId('app-bar-title').textContent()).toBe(l.title);
     for (const id of ['pay-amount', `pay-method-${o.methods[1]}`, 'pay-submit']) await inScreen(page, id);
-    // the start-up version check toasts its answer: shoot once it has gone
-    const toast = byTestId(page, 'toast');
-    if (await toast.isVisible()) await toast.waitFor({ state: 'detached', timeout: 10_000 });
     await shoot(page, `pay_${o.name}_${l.name}_${t.name}`);
   });
 });

@@ -1,8 +1,8 @@
 // Shared steps of the payment screen's browser tests: the way from an order's detail into the payment
 // screen, what the screen shows, what it sent, and the stand-in's view of the order and the wallet.
 import type { Locator, Page } from 'playwright-core';
-import { byTestId, waitForRoute, type NewPageOptions, type Stack } from './harness';
-import { hooks } from './shell_support';
+import { byTestId, waitForRoute, type E2EPage, type NewPageOptions, type Stack } from './harness';
+import { hooks, openSignedIn, waitForHooks } from './shell_support';
 import { openDetail, seededDetail, waitForOrder } from './order_detail_support';
 import { CUSTOMER_ID, findOrder, ordersSlice, publishFlagOf } from '../server/data/orders';
 import { fromCents, userArea, walletOf } from '../server/data/user_area';
@@ -10,9 +10,13 @@ import { fromCents, userArea, walletOf } from '../server/data/user_area';
 export const PAY_ROUTE = '/pulish/pay';
 export const PAY_CALL = { method: 'POST', path: 'pay/payOrder' } as const;
 
-/** Page options of the payment scenarios: Simplified Chinese unless a language is given. */
-export function payPageOptions(extra: NewPageOptions = {}): NewPageOptions {
-  return { ...extra, store: { Language: '0', ...(extra.store ?? {}) } };
+/**
+ * Signs the customer in for a payment scenario, in Simplified Chinese unless a language is given. The start's
+ * version check answers without a version, so no toast of its own mixes with the screen's.
+ */
+export async function openAsCustomer(stack: Stack, extra: NewPageOptions = {}): Promise<E2EPage> {
+  await stack.server.script({ method: 'GET', path: 'config/splash/app', code: 20000, data: {} });
+  return openSignedIn(stack, 'customer', { ...extra, store: { Language: '0', ...(extra.store ?? {}) } });
 }
 
 /** The payment screen on top. */
@@ -37,9 +41,8 @@ export async function openPay(stack: Stack, page: Page, id: number): Promise<voi
   await hooks(
     page,
     (h, a) => {
-      const w = window as unknown as { __payResults?: unknown[] };
-      w.__payResults ??= [];
-      void h.nav.toNamed('/pulish/pay', { arguments: a }).then((r: unknown) => w.__payResults!.push(r));
+      const results: unknown[] = (window.__payResults ??= []);
+      void h.nav.toNamed('/pulish/pay', { arguments: a }).then((r: unknown) => results.push(r));
     },
     { usd: d.user_account === 2, id: orderNo, price: d.allPrice ?? 0 },
   );
@@ -49,7 +52,7 @@ export async function openPay(stack: Stack, page: Page, id: number): Promise<voi
 
 /** The results the payment screens closed with so far. */
 export function payResults(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { __payResults?: unknown[] }).__payResults ?? []);
+  return page.evaluate(() => window.__payResults ?? []);
 }
 
 /** The method rows shown, top to bottom: [index, checked]. */
@@ -96,29 +99,20 @@ export function balances(stack: Stack): { rmb: number; usd: number } {
 /** Starts keeping, in the page, the time of each non-blank toast; read them with `toastTimes`. */
 export async function recordToastTimes(page: Page): Promise<void> {
   await hooks(page, (h) => {
-    const w = window as unknown as { __payToasts: { text: string; at: number; route: string }[] };
-    w.__payToasts = [];
+    const recorded: { text: string; at: number; route: string }[] = (window.__payToasts = []);
     const show = h.toast.show.bind(h.toast);
     h.toast.show = (t: string, o?: unknown) => {
-      if (typeof t === 'string' && t.trim() !== '') w.__payToasts.push({ text: t, at: Date.now(), route: h.nav.currentRoute });
+      if (typeof t === 'string' && t.trim() !== '') recorded.push({ text: t, at: Date.now(), route: h.nav.currentRoute });
       return show(t, o);
     };
   });
 }
 
 export function toastTimes(page: Page): Promise<{ text: string; at: number; route: string }[]> {
-  return page.evaluate(() => (window as unknown as { __payToasts: { text: string; at: number; route: string }[] }).__payToasts);
+  return page.evaluate(() => window.__payToasts ?? []);
 }
 
 /** Waits until the top route is no longer the payment screen; gives the page's time when it saw that. */
-export async function closedAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (r) => {
-      const h = (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor;
-      return h.nav.currentRoute !== r ? Date.now() : false;
-    },
-    PAY_ROUTE,
-    { polling: 'raf', timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as number;
+export function closedAt(page: Page): Promise<number> {
+  return waitForHooks(page, (h, r) => (h?.nav.currentRoute !== r ? Date.now() : false), PAY_ROUTE, { timeout: 10_000 }) as Promise<number>;
 }

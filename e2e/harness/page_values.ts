@@ -11,5 +11,7 @@ declare global {
     __detailResults?: unknown[];
     __tapAt?: number;
     __sheetRuns?: number;
+    __payResults?: unknown[];
+    __payToasts?: { text: string; at: number; route: string }[];
   }
 }
