@@ -5,6 +5,7 @@ export { clipboard, type ClipboardApi } from './clipboard';
 export { connectivity, type ConnectivityApi, type ConnectivityStatus, type ConnectionType } from './connectivity';
 export { deviceInfo, type DeviceInfo, type DeviceInfoApi } from './device_info';
 export { geolocation, type GeolocationApi, type GeoPosition, type LocationPermission, type PositionRequest } from './geolocation';
+export { keyboard, type KeyboardApi } from './keyboard';
 export { installer, DownloadStatus, type DownloadProgress, type InstallerApi } from './installer';
 export { mapApps, type MapApp, type MapAppKind, type MapAppsApi, type MapDestination } from './map_apps';
 export { opener, type OpenerApi } from './opener';

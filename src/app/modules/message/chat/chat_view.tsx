@@ -4,7 +4,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/shared/runtime/registry';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
+import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { ChatController } from './chat_controller';
+
+exposeTestHook('chat', { ChatController });
 
 export interface ChatViewProps {
   /** The conversation id in decimal. */
@@ -18,7 +21,7 @@ export const ChatView = observer(function ChatView({ tag }: ChatViewProps) {
       view="ChatView"
       controller="ChatController"
       title={tag}
-      details={{ tag, cid: c.cid, showSendOrder: c.showSendOrder }}
+      details={{ tag, cid: c.cid, showSendOrder: c.showSendOrder.value }}
     />
   );
 });

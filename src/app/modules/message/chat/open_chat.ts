@@ -11,7 +11,7 @@ export async function openChat(cid: number, args: Record<string, unknown> = { sh
   const [view, binding] = await Promise.all([import('./chat_view'), import('./chat_binding')]);
   const tag = String(cid);
   void nav.to(createElement(view.ChatView, { tag }), {
-    binding: new binding.ChatBinding(tag),
+    binding: new binding.ChatBinding(tag, openChat),
     arguments: { cid, ...args },
     name: tag,
     tag,

@@ -7,6 +7,7 @@ import { Controller } from '@/app/shared/runtime/registry';
 import { log } from '@/app/tools/log';
 import { recordEntryCall } from '@/app/routes/entry_calls';
 import { setUnreadMessageCount } from '@/app/modules/tabbar/unread_badge';
+import { MessageProcessor } from '@/app/modules/message/socket/message_processor';
 
 /** One row of the conversation list as far as the badge needs it. */
 export interface ConversationRow {
@@ -49,3 +50,5 @@ export class MessageController extends Controller {
     setUnreadMessageCount(this.unreadTotal);
   }
 }
+
+MessageProcessor.registerListType(MessageController);

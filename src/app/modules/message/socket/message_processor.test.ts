@@ -81,8 +81,8 @@ describe('MessageProcessor', () => {
     expect(fetchList).not.toHaveBeenCalled();
   });
 
-  it('after a return has every open chat reload its newest page and the list reload once', () => {
-    const chats = [openChat(12), openChat(9107)].map((c) => vi.spyOn(c, 'fetchList'));
+  it('after a return has every open chat reload its newest page (without the overlay) and the list reload once', () => {
+    const chats = [openChat(12), openChat(9107)].map((c) => vi.spyOn(c, 'reloadNewest'));
     registry.lazyPut(ChatController, () => new ChatController(), { tag: '9109' });
     processor.resync();
     for (const spy of chats) expect(spy).toHaveBeenCalledOnce();

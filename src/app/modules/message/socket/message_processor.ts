@@ -10,12 +10,28 @@ import { AppConfig } from '@/app/config/app_config';
 import type { ChatMessage } from '@/app/data/message/chat_message';
 import type { ReceiveMessage } from '@/app/data/message/receive_message';
 import type { SendingMessage } from '@/app/data/message/sending_message';
-import { ChatController } from '@/app/modules/message/chat/chat_controller';
-import { MessageController } from '@/app/modules/message/controllers/message_controller';
-import { registry } from '@/app/shared/runtime/registry';
+import { registry, type Ctor } from '@/app/shared/runtime/registry';
 import { describeError, log } from '@/app/tools/log';
 
 type Registered<M> = Map<number, Map<string, M>>;
+
+/** What the registry tells the chat of a conversation (registered under its id in decimal). */
+export interface OpenChat {
+  onSendingMessage(message: SendingMessage): void;
+  onReceiveMessage(message: ReceiveMessage): void;
+  /** The newest page of the history again, without the overlay. */
+  reloadNewest(): Promise<void>;
+}
+
+/** What the registry asks of the conversation list (registered without a tag). */
+export interface ConversationList {
+  fetchList(): Promise<void>;
+}
+
+// The screens' classes, named by their modules when they load (the screens import the socket, so the
+// registry cannot import them): before that, no such screen can be open.
+let chatType: Ctor<OpenChat> | undefined;
+let listType: Ctor<ConversationList> | undefined;
 
 /** The conversation id and UUID of a message, or undefined when it lacks either (an empty UUID counts). */
 function keysOf(message: ChatMessage): { cid: number; uuid: string } | undefined {
@@ -111,11 +127,21 @@ export class MessageProcessor {
 
   /**
    * The socket is logged in again after a loss: whatever arrived meanwhile is fetched, every open chat reloads
-   * its newest page and the conversation list reloads once.
+   * its newest page (without the overlay) and the conversation list reloads once.
    */
   resync(): void {
-    for (const chat of registry.instancesOf(ChatController)) guarded('the chat reload', () => chat.fetchList());
+    if (chatType) for (const chat of registry.instancesOf(chatType)) guarded('the chat reload', () => chat.reloadNewest());
     this.reloadList();
+  }
+
+  /** Names the chat screen's controller class (by its module). */
+  static registerChatType(type: Ctor<OpenChat>): void {
+    chatType = type;
+  }
+
+  /** Names the conversation list's controller class (by its module). */
+  static registerListType(type: Ctor<ConversationList>): void {
+    listType = type;
   }
 
   /** Forgets every message (at sign-out). */
@@ -127,9 +153,10 @@ export class MessageProcessor {
   }
 
   /** The chat of the conversation when one exists; a chat that is only registered is not created. */
-  private openChat(cid: number): ChatController | undefined {
+  private openChat(cid: number): OpenChat | undefined {
+    if (!chatType) return undefined;
     try {
-      return registry.existing(ChatController, String(cid));
+      return registry.existing(chatType, String(cid));
     } catch {
       return undefined;
     }
@@ -137,7 +164,7 @@ export class MessageProcessor {
 
   /** Starts a reload of the conversation list while the tab bar's list exists; not waited for. */
   private reloadList(): void {
-    const list = registry.existing(MessageController);
+    const list = listType && registry.existing(listType);
     if (list) guarded('the conversation list', () => list.fetchList());
   }
 
