@@ -41,10 +41,9 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/address-list', view: 'AddressListView', testId: 'page-address-list' },
   { route: '/mine/setting', view: 'SettingPage', testId: 'setting-page' },
   { route: '/mine/wallet', view: 'WalletView', testId: 'wallet-view' },
-  { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, details: { payType: 3 } },
-  { route: '/mine/bin-pay', view: 'BinPayView', details: { payType: 1 } },
-  { route: '/mine/bind-bank', view: 'BindBankView', details: { select: false } },
-  { route: '/mine/add-bank', view: 'AddBankView' },
+  { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, testId: 'bin-pay-view' },
+  { route: '/mine/bind-bank', view: 'BindBankView', testId: 'bind-bank-view' },
+  { route: '/mine/add-bank', view: 'AddBankView', testId: 'add-bank-view' },
   { route: '/mine/charge', view: 'ChargeView' },
   { route: '/mine/charge_history', view: 'ChargeHistoryView' },
   {

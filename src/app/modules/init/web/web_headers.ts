@@ -5,19 +5,8 @@
 // address opens without them. They are never logged.
 import { commonHeaderFields, isServiceAddress, languageHeader } from '@/app/tools/request/common_headers';
 
-function parse(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether the web page can show `address` at all: an http or https address. */
-export function isWebAddress(address: string): boolean {
-  const url = parse(address);
-  return url !== undefined && (url.protocol === 'https:' || url.protocol === 'http:');
-}
+/** Whether the web page can show an address at all: an http or https address. */
+export { isWebAddress } from '@/app/tools/web_address';
 
 /** Whether `address` is a page of the service's own origins (those of `bases`: the REST and region-tree bases). */
 export function isServicePage(address: string, ...bases: string[]): boolean {
