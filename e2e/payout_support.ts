@@ -90,6 +90,7 @@ export async function pickCode(stack: Stack, page: Page): Promise<string> {
   await expect.poll(() => byTestId(page, 'image-crop-ok').isEnabled()).toBe(true);
   await tapTestId(page, 'image-crop-ok');
   await waitForRoute(page, '/mine/bin-pay');
+  await page.locator('[data-route="/image_crop"]').waitFor({ state: 'detached' });
   await expect.poll(async () => (await stack.server.requests({ method: 'POST', path: 'upd/files' })).length).toBe(uploads + 1);
   const [upload] = (await stack.server.requests({ method: 'POST', path: 'upd/files' })).slice(-1);
   return (JSON.parse(upload.replyText ?? '{}') as { data?: { url?: string } | null }).data?.url ?? '';
