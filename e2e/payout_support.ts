@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { byTestId, tapTestId, waitForRoute, type Stack } from './harness';
+import { hooks } from './shell_support';
 
 /** From the open wallet, a payout row (1 WeChat, 2 Alipay, 3 PayPal) into the binding screen, once its load is answered. */
 export async function openBinding(stack: Stack, page: Page, row: 1 | 2 | 3): Promise<void> {
@@ -80,10 +81,7 @@ function pngBase64(page: Page, width: number, height: number): Promise<string> {
 /** A tap on the picture box picks a picture through the gallery and confirms the square crop; resolves on the upload's reply. */
 export async function pickCode(stack: Stack, page: Page): Promise<string> {
   const base64 = await pngBase64(page, 320, 240);
-  await page.evaluate(
-    (b) => (window as unknown as { __vettor: { platform: { pickers: { setNextImages(l: unknown): void } } } }).__vettor.platform.pickers.setNextImages([{ name: 'qr.png', base64: b }]),
-    base64,
-  );
+  await hooks(page, (h, b) => h.platform.pickers.setNextImages([{ name: 'qr.png', base64: b }]), base64);
   const uploads = (await stack.server.requests({ method: 'POST', path: 'upd/files' })).length;
   await tapTestId(page, 'bin-pay-picture-tap');
   await waitForRoute(page, '/image_crop');

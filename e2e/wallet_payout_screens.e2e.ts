@@ -3,7 +3,7 @@
 // e2e-artifacts/screens/ for a look by eye; each also checks that the parts are inside the screen.
 import { describe, expect, it } from 'vitest';
 import { byTestId, stackPerFile } from './harness';
-import { inScreen, shoot } from './screens_support';
+import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 import { openMine, openWallet, walletFixture } from './wallet_support';
 import { card, cardTexts, openAddForm, openBinding, openCards, pickCode, slideOpen, topTitle } from './payout_support';
 import { SEED_IDS } from '../server/data/user_area';
@@ -14,17 +14,13 @@ const LOCALES = [
   { name: 'zh_CN', language: '0', binding: '绑定支付宝', cards: '我的银行卡' },
   { name: 'en_US', language: '2', binding: 'Binding Alipay', cards: 'My Bank Card' },
 ] as const;
-const THEMES = [
-  { name: 'light', theme: '1' },
-  { name: 'dark', theme: '2' },
-] as const;
-
-const CASES = LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t })));
+const CASES = screenCases(LOCALES);
 
 describe('payout screenshots', () => {
   it.each(CASES)('binding $l.name $t.name', async ({ l, t }) => {
     await walletFixture(stack, { bindPays: [] });
     const page = await openMine(stack, 'customer', { store: { Language: l.language, theme: t.theme } });
+    await afterStartToast(page);
     await openWallet(stack, page);
     await openBinding(stack, page, 2);
     expect(await topTitle(page)).toBe(l.binding);
@@ -48,6 +44,7 @@ describe('payout screenshots', () => {
       ],
     });
     const page = await openMine(stack, 'vettor', { store: { Language: l.language, theme: t.theme } });
+    await afterStartToast(page);
     await openWallet(stack, page);
     await openCards(stack, page);
     expect(await topTitle(page)).toBe(l.cards);
@@ -67,6 +64,7 @@ describe('payout screenshots', () => {
   it.each(CASES)('no bank card $l.name $t.name', async ({ l, t }) => {
     await walletFixture(stack, { userId: SEED_IDS.vettor, banks: [] });
     const page = await openMine(stack, 'vettor', { store: { Language: l.language, theme: t.theme } });
+    await afterStartToast(page);
     await openWallet(stack, page);
     await openCards(stack, page);
     await inScreen(page, 'bank-add');
