@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { hooks, waitForHooks } from './shell_support';
 import { sentinelRequest, settled, stackPerFile, waitForRoute, waitForToast } from './harness';
 import { walletFixture } from './wallet_support';
-import { DETAIL_ROUTE } from './order_detail_support';
+import { DETAIL_ROUTE, detailCall, top } from './order_detail_support';
+import { card, openOrdersTab, tabPage } from './orders_support';
 import {
   amountShown,
   balances,
@@ -13,6 +14,8 @@ import {
   isPaid,
   methodRows,
   openPay,
+  payButton,
+  payFromDetail,
   orderNoOf,
   PAY_CALL,
   PAY_ROUTE,
@@ -32,10 +35,13 @@ const PAID = { payment: { result: { resultStatus: '9000', memo: '', result: '{}'
 const PUBLISHED = { method: 'POST', path: 'grab/order/push/list' } as const;
 
 describe('Alipay', () => {
-  it('an RMB order pays by Alipay: one request for a double tap, the order string to Alipay, the toast at once, the close a second later', async () => {
-    const page = await openAsCustomer(stack, { fakes: PAID });
+  it('from the published list and the detail\'s pay button: one request for a double tap, the order string to Alipay, the toast at once, the close a second later, the detail reloaded', async () => {
+    await stack.server.script({ method: 'GET', path: 'config/splash/app', code: 20000, data: {} });
+    const page = await openOrdersTab(stack, 'customer', { fakes: PAID, store: { Language: '0' } });
     const orderNo = orderNoOf(stack, 101);
-    await openPay(stack, page, 101);
+    await card(tabPage(page, 0), 101).getByTestId('card-area').tap();
+    await waitForRoute(page, DETAIL_ROUTE);
+    await payFromDetail(stack, page, 101);
     expect(await amountShown(page)).toBe('￥1720.0');
     expect(await methodRows(page)).toEqual([
       [0, true],
@@ -46,6 +52,7 @@ describe('Alipay', () => {
 
     // The reply is held back so that the second tap comes while the call is under way.
     await stack.server.script({ ...PAY_CALL, delay: 600 });
+    await stack.server.clearRequests();
     await submit(page);
     await stack.server.waitForRequest(PAY_CALL);
     await submit(page);
@@ -60,7 +67,9 @@ describe('Alipay', () => {
     expect(closed - shown.at).toBeLessThan(2500);
     await waitForRoute(page, DETAIL_ROUTE);
     expect(await payResults(page)).toEqual([true]);
-    // Alipay's notice is the service's: the order is paid once it arrives.
+    // The detail shows the service's state: until Alipay's notice the order is unpaid, so pay is still offered.
+    await stack.server.waitForRequest(detailCall(101));
+    await payButton(page).waitFor();
     expect(isPaid(stack, 101)).toBe(false);
     expect(notifyAlipayPayment(stack.standIn.state, orderNo)).toBe(true);
     expect(isPaid(stack, 101)).toBe(true);
@@ -148,6 +157,10 @@ describe('the balance', () => {
     expect((await stack.server.requests(PUBLISHED)).length).toBe(1);
     expect(isPaid(stack, 101)).toBe(true);
     expect(balances(stack)).toEqual({ rmb: before.rmb - 1720, usd: before.usd });
+    // Back on the detail, reloaded: the order is paid, pay is offered no more.
+    await waitForRoute(page, DETAIL_ROUTE);
+    await stack.server.waitForRequest(detailCall(101));
+    await top(page).locator('[data-testid="detail-action-bar"]:not(:has([data-testid="detail-bar-order_need_pay"]))').waitFor();
   });
 
   it('a balance short of the price shows the service\'s message and the screen stays', async () => {

@@ -3,7 +3,7 @@
 // are inside the screen and show the order's amount and methods.
 import { describe, expect, it } from 'vitest';
 import { stackPerFile } from './harness';
-import { inScreen, shoot } from './screens_support';
+import { inScreen, screenCases, shoot } from './screens_support';
 import { amountShown, methodRows, openAsCustomer, openPay, payScreen } from './pay_support';
 
 const stack = stackPerFile();
@@ -12,16 +12,12 @@ const LOCALES = [
   { name: 'zh_CN', language: '0', title: '支付订单', rows: { 101: ['支付宝', '人民币账户(可记账)'], 118: ['PayPal', '美元账户(可记账)'] } },
   { name: 'en_US', language: '2', title: 'Pay Order', rows: { 101: ['AliPay', 'RMB Account(Can be Record)'], 118: ['PayPal', 'USD Account(Can be Record)'] } },
 ] as const;
-const THEMES = [
-  { name: 'light', theme: '1' },
-  { name: 'dark', theme: '2' },
-] as const;
 const ORDERS = [
   { id: 101, name: 'rmb', amount: '￥1720.0', methods: [0, 3] },
   { id: 118, name: 'usd', amount: '$300.0', methods: [1, 2] },
 ] as const;
 
-const CASES = LOCALES.flatMap((l) => THEMES.flatMap((t) => ORDERS.map((o) => ({ l, t, o }))));
+const CASES = screenCases(LOCALES).flatMap((c) => ORDERS.map((o) => ({ ...c, o })));
 
 describe('payment screenshots', () => {
   it.each(CASES)('$o.name $l.name $t.name', async ({ l, t, o }) => {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { byTestId, waitForRoute, type E2EPage, type NewPageOptions, type Stack } from './harness';
 import { hooks, openSignedIn, waitForHooks } from './shell_support';
-import { openDetail, seededDetail, waitForOrder } from './order_detail_support';
+import { openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
 import { CUSTOMER_ID, findOrder, ordersSlice, publishFlagOf } from '../server/data/orders';
 import { fromCents, userArea, walletOf } from '../server/data/user_area';
 
@@ -29,25 +29,35 @@ export function orderNoOf(stack: Stack, id: number): string {
   return seededDetail(stack, id, CUSTOMER_ID).orderNo as string;
 }
 
+/** The detail's pay button on the top detail. */
+export function payButton(page: Page): Locator {
+  return top(page).getByTestId('detail-bar-order_need_pay');
+}
+
 /**
- * Opens the customer's order `id` in its detail and from there the payment screen, as the detail's pay
- * action does; the screen's result is kept in `window.__payResults`.
+ * From the customer's order `id` shown in the top detail, its pay button into the payment screen. The
+ * screen's result is kept in `window.__payResults` (the detail reloads whatever it is).
  */
-export async function openPay(stack: Stack, page: Page, id: number): Promise<void> {
-  const orderNo = orderNoOf(stack, id);
-  await openDetail(page, id);
-  await waitForOrder(page, orderNo);
-  const d = seededDetail(stack, id, CUSTOMER_ID);
-  await hooks(
-    page,
-    (h, a) => {
-      const results: unknown[] = (window.__payResults ??= []);
-      void h.nav.toNamed('/pulish/pay', { arguments: a }).then((r: unknown) => results.push(r));
-    },
-    { usd: d.user_account === 2, id: orderNo, price: d.allPrice ?? 0 },
-  );
+export async function payFromDetail(stack: Stack, page: Page, id: number): Promise<void> {
+  await waitForOrder(page, orderNoOf(stack, id));
+  await hooks(page, (h) => {
+    const results: unknown[] = (window.__payResults ??= []);
+    const toNamed = h.nav.toNamed.bind(h.nav);
+    h.nav.toNamed = (name: string, options?: unknown) => {
+      const opened = toNamed(name, options);
+      if (name === '/pulish/pay') void opened.then((r: unknown) => results.push(r));
+      return opened;
+    };
+  });
+  await payButton(page).tap();
   await waitForRoute(page, PAY_ROUTE);
   await payScreen(page).getByTestId('pay-view').waitFor();
+}
+
+/** Opens the customer's order `id` in its detail, as the order lists do, and from there the payment screen. */
+export async function openPay(stack: Stack, page: Page, id: number): Promise<void> {
+  await openDetail(page, id);
+  await payFromDetail(stack, page, id);
 }
 
 /** The results the payment screens closed with so far. */
