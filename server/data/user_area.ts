@@ -229,6 +229,11 @@ export function toCents(n: number): number {
   return sign * Math.round(shifted);
 }
 
+/** Whether a number as sent is an amount of whole cents: its shortest text has at most two decimals. */
+export function isWholeCents(n: number): boolean {
+  return Number.isFinite(n) && /^-?\d+(\.\d{1,2})?$/.test(String(n));
+}
+
 /** An amount in units of whole cents (1285050 → 12850.5). */
 export function fromCents(c: number): number {
   return c / 100;

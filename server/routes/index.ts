@@ -12,6 +12,7 @@ import { chatRoutes } from './chat';
 import { publishRoutes } from './publish';
 import { assignRoutes } from './assign';
 import { walletRoutes } from './wallet';
+import { chargeRoutes } from './charge';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -25,4 +26,5 @@ export const routeModules: readonly RouteSpec[][] = [
   publishRoutes,
   assignRoutes,
   walletRoutes,
+  chargeRoutes,
 ];

@@ -17,6 +17,7 @@ import {
   bindPaysOf,
   cents,
   fromCents,
+  isWholeCents,
   rebalance,
   toCents,
   issueCode,
@@ -316,6 +317,8 @@ function recharge(ctx: RouteCtx<RechargeBody>): RouteResult {
   if (b.type !== 0 && b.type !== 1) return refused(ctx, '充值类型错误');
   if (b.userAccount !== 1 && b.userAccount !== 2) return refused(ctx, '账户类型错误');
   if (!(b.price > 0)) return refused(ctx, '充值金额必须大于0');
+  // A price that is not whole cents is how a float leak on the wire shows (12850.800000000001).
+  if (!isWholeCents(b.price)) return refused(ctx, '充值金额最多两位小数');
   const modeFits = (b.rechargeMode === 3 && b.userAccount === 1) || (b.rechargeMode === 2 && b.userAccount === 2);
   if (!modeFits) return refused(ctx, '充值方式与账户不符');
   if (b.type === 0 && (typeof b.image_url !== 'string' || b.image_url.trim() === '')) return refused(ctx, '请上传充值凭证');

@@ -8,7 +8,7 @@ import './network_picture.css';
 export interface NetworkPictureProps {
   address: string;
   /** How the picture fills its box (default: stretched). */
-  fit?: 'fill' | 'cover';
+  fit?: 'fill' | 'cover' | 'contain';
   /** The icon shown when the picture cannot be loaded (an ionicons icon). */
   errorIcon: string;
   /** Test ids: `<testId>-img`, `<testId>-loading`, `<testId>-error`. */

@@ -1,7 +1,7 @@
 // The wheel pickers of forms, in a bottom sheet with cancel and confirm: a single column over a list of texts,
-// and the province / city / district picker over the place table. Nothing is preselected: each column starts
-// at its first entry, and a column under a changed one starts again at its first entry. Cancelling, the back
-// key or a tap outside answers nothing.
+// and the province / city / district picker over the place table. The single column starts at the entry the
+// caller names (its first by default); the region columns start at their first entries, and a column under a
+// changed one starts again at its first entry. Cancelling, the back key or a tap outside answers nothing.
 import { useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { sheets } from '@/app/shared/runtime/overlays';
@@ -56,15 +56,15 @@ function PickerSheet({ columns, selected, onSelect, onOk, onCancel, testId }: Sh
   );
 }
 
-function SingleSheet({ items, close }: { items: readonly string[]; close: (result?: string) => void }) {
-  const [index, setIndex] = useState(0);
+function SingleSheet({ items, start, close }: { items: readonly string[]; start: number; close: (result?: number) => void }) {
+  const [index, setIndex] = useState(start);
   return (
     <PickerSheet
       testId="single-picker"
       columns={[items]}
       selected={[index]}
       onSelect={(_c, i) => setIndex(i)}
-      onOk={() => close(items[index])}
+      onOk={() => close(index)}
       onCancel={() => close()}
     />
   );
@@ -116,9 +116,19 @@ function RegionSheet({ table, close }: { table: readonly RegionNode[]; close: (r
   );
 }
 
-/** A single-column picker over `items`; answers the confirmed text, or undefined. */
-export function showSinglePicker(items: readonly string[]): Promise<string | undefined> {
-  return sheets.show<string>((close) => <SingleSheet items={items} close={close} />);
+/**
+ * A single-column picker over `items`, starting at position `selected` (the first entry when that is no
+ * position of the list); answers the confirmed entry's position, or undefined.
+ */
+export function showSingleIndexPicker(items: readonly string[], selected = 0): Promise<number | undefined> {
+  const start = Number.isInteger(selected) && selected >= 0 && selected < items.length ? selected : 0;
+  return sheets.show<number>((close) => <SingleSheet items={items} start={start} close={close} />);
+}
+
+/** `showSingleIndexPicker` answering the confirmed entry's text, or undefined. */
+export async function showSinglePicker(items: readonly string[], selected = 0): Promise<string | undefined> {
+  const index = await showSingleIndexPicker(items, selected);
+  return index === undefined ? undefined : items[index];
 }
 
 /**

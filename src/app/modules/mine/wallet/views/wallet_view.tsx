@@ -5,6 +5,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import accountIcon from '@/assets/images/red_usd_icon.svg';
+import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { tr } from '@/app/tools/translations';
@@ -64,7 +65,7 @@ export const WalletView = observer(function WalletView() {
   return (
     <>
       {PageHelper.getAppBar({
-        titleWidget: <span className="vt-wallet-title">{tr('wallet_title')}</span>,
+        titleWidget: <CentredTitle title={tr('wallet_title')} besideAction />,
         actionIcon: <span className="vt-wallet-bill" data-testid="wallet-bill">{tr('wallet_bill')}</span>,
         actionClick: () => c.openBill(),
       })}
