@@ -44,7 +44,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/bin-pay', view: 'BinPayView', arguments: 3, testId: 'bin-pay-view' },
   { route: '/mine/bind-bank', view: 'BindBankView', testId: 'bind-bank-view' },
   { route: '/mine/add-bank', view: 'AddBankView', testId: 'add-bank-view' },
-  { route: '/mine/charge', view: 'ChargeView' },
+  { route: '/mine/charge', view: 'ChargeView', testId: 'charge-view' },
   { route: '/mine/charge_history', view: 'ChargeHistoryView' },
   {
     route: '/mine/cash',
