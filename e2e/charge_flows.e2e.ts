@@ -55,6 +55,7 @@ async function overlayGone(page: Page): Promise<void> {
 async function reopenWallet(page: Page): Promise<string> {
   await hardwareBack(page);
   await waitForRoute(page, '/tabbar');
+  await byTestId(page, 'wallet-view').waitFor({ state: 'detached' });
   await openWallet(stack, page);
   await expect.poll(() => text(page, 'wallet-rmb-amount')).not.toBe('');
   return text(page, 'wallet-rmb-amount');
