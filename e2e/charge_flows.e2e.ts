@@ -25,17 +25,17 @@ async function held(page: Page): Promise<[string, string, string, string]> {
 /** Records every result the top of the stack is closed with through `nav.back`. */
 async function recordCloses(page: Page): Promise<void> {
   await hooks(page, (h) => {
-    const w = window as unknown as { __closes: unknown[] };
-    w.__closes = [];
+    const list: { route: string; result: unknown }[] = [];
+    window.__closes = list;
     const back = h.nav.back.bind(h.nav);
     h.nav.back = (result?: unknown) => {
-      w.__closes.push({ route: h.nav.currentRoute, result: result ?? null });
+      list.push({ route: h.nav.currentRoute, result: result ?? null });
       return back(result);
     };
   });
 }
 
-const closes = (page: Page) => page.evaluate(() => (window as unknown as { __closes: unknown[] }).__closes);
+const closes = (page: Page) => page.evaluate(() => window.__closes ?? []);
 
 const answered = async () => (await recharges()).filter((r) => r.status !== undefined).length;
 

@@ -13,5 +13,6 @@ declare global {
     __sheetRuns?: number;
     __payResults?: unknown[];
     __payToasts?: { text: string; at: number; route: string }[];
+    __closes?: { route: string; result: unknown }[];
   }
 }
