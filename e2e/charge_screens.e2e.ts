@@ -3,8 +3,7 @@
 // with its proof. Each also checks that the parts lie inside the screen and show what was chosen.
 import { describe, expect, it } from 'vitest';
 import { byTestId, settled, stackPerFile, tapTestId } from './harness';
-import { inScreen, shoot } from './screens_support';
-import { hooks } from './shell_support';
+import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 import { text } from './wallet_support';
 import { chooseCurrency, openCharge, typeAmount, uploadProof } from './charge_support';
 
@@ -14,19 +13,13 @@ const LOCALES = [
   { name: 'zh_CN', language: '0', rmb: '人民币账户', usd: '美元账户', picker: ['人民币账户', '美元账户'] },
   { name: 'en_US', language: '2', rmb: 'RMB Account', usd: 'USD Account', picker: ['RMB Account', 'USD Account'] },
 ] as const;
-const THEMES = [
-  { name: 'light', theme: '1' },
-  { name: 'dark', theme: '2' },
-] as const;
-
-const CASES = LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t })));
+const CASES = screenCases(LOCALES);
 
 describe('top-up screenshots', () => {
   it.each(CASES)('top-up $l.name $t.name', async ({ l, t }) => {
     const page = await openCharge(stack, { store: { Language: l.language, theme: t.theme } });
     await typeAmount(page, '100');
-    // the start's version check toasts; the pictures are of the screen alone
-    await expect.poll(() => hooks(page, (h) => h.toast.current), { timeout: 10_000 }).toBeNull();
+    await afterStartToast(page);
     expect(await text(page, 'charge-currency-value')).toBe(l.rmb);
     for (const id of ['charge-currency', 'charge-amount', 'charge-payment', 'charge-way-offline', 'charge-submit', 'charge-history']) await inScreen(page, id);
     await shoot(page, `charge_rmb_online_${l.name}_${t.name}`);

@@ -7,7 +7,7 @@ import { SEED_TOKENS } from '../../../../../../server/data/users';
 import { UserInfoEntity } from '@/app/data/user_info_entity';
 import { DepositType } from '@/app/enums/deposit_type';
 import { nav } from '@/app/shared/runtime/navigator';
-import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
+import { loading, resetOverlays, sheets, toast } from '@/app/shared/runtime/overlays';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
 import { fakeFacility, resetAllFacilities } from '@/app/tools/platform/facility';
 import { payment, type PaymentApi } from '@/app/tools/platform/payment';
@@ -129,6 +129,15 @@ describe('the Alipay hand-off', () => {
     expect(call.args[0]).toMatch(/^app_id=.*method=alipay\.trade\.app\.pay/);
     expect(toasts).toEqual(['支付成功']);
     expect(backs).toEqual([[true]]);
+  });
+
+  it('paid while a picker is open: the picker gets no answer and the screen stays', async () => {
+    pay.answer('payWithAlipay', { resultStatus: '9000' });
+    let answer: unknown = 'none yet';
+    void sheets.show<number>(() => null).then((r) => (answer = r));
+    const c = controller('0.1');
+    await c.fetchCharge();
+    expect([toasts, backs, sheets.isOpen, answer]).toEqual([['支付成功'], [], true, 'none yet']);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { DepositType } from '@/app/enums/deposit_type';
 import { RechargeMode } from '@/app/enums/recharge_mode';
 import { nav } from '@/app/shared/runtime/navigator';
 import { obs } from '@/app/shared/runtime/observable';
-import { loading, toast } from '@/app/shared/runtime/overlays';
+import { loading, toast, topOverlay } from '@/app/shared/runtime/overlays';
 import { Controller } from '@/app/shared/runtime/registry';
 import { FilesPicker } from '@/app/tools/files_picker/files_picker';
 import { describeError, log } from '@/app/tools/log';
@@ -58,13 +58,32 @@ export class ChargeController extends Controller {
   private submitting = false;
   /** The screen has gone: a late reply closes nothing and hands nothing to Alipay. */
   private closed = false;
+  /** This screen's entry of the navigator's stack. */
+  private routeId: number | undefined;
 
   constructor(private readonly provider: MineProvider = new MineProvider()) {
     super();
   }
 
+  override onInit(): void {
+    this.routeId = nav.stack[nav.stack.length - 1]?.id;
+  }
+
   override onClose(): void {
     this.closed = true;
+  }
+
+  /**
+   * Closes this screen with true, only while it is on top: `nav.back` would otherwise close another screen,
+   * or a picker opened meanwhile, with true as its answer.
+   */
+  private closeWithTrue(): void {
+    if (this.closed) return;
+    if (nav.stack[nav.stack.length - 1]?.id !== this.routeId || topOverlay()) {
+      log.warn('top-up: the screen is not on top; it stays');
+      return;
+    }
+    nav.back(true);
   }
 
   /** Whether a submission is under way. */
@@ -138,7 +157,7 @@ export class ChargeController extends Controller {
       }
       if (offline) {
         toast.show(tr('pay_result_success'));
-        nav.back(true);
+        this.closeWithTrue();
         return;
       }
       await this.payAction(reply.data);
@@ -170,7 +189,7 @@ export class ChargeController extends Controller {
     if (this.closed) return;
     if (result?.resultStatus === ALIPAY_PAID) {
       toast.show(tr('pay_result_success'));
-      nav.back(true);
+      this.closeWithTrue();
     } else {
       toast.show(tr('pay_result_failed'));
     }
