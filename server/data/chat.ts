@@ -7,6 +7,7 @@
 
 import { v1 as uuidV1 } from 'uuid';
 import { defineSlice, type StandInState } from '../core/state';
+import { seedListConversations, seedListRecords } from './conversations';
 import { detailJson, findOrder, ordersSlice, type SeedOrder } from './orders';
 import { seedUsers } from './users';
 
@@ -136,7 +137,10 @@ function seedRecords(users: ChatUser[], orders: SeedOrder[], now: number): ChatR
 
 export const chatSlice = defineSlice<ChatData>('chat', () => {
   const users = chatUsers();
-  const conversations = new Map<number, Conversation>([[ONE_TO_ONE_CID, { id: ONE_TO_ONE_CID, type: 1, name: '', members: [5001, 5002] }]]);
+  const conversations = new Map<number, Conversation>([
+    [ONE_TO_ONE_CID, { id: ONE_TO_ONE_CID, type: 1, name: '', members: [5001, 5002] }],
+    ...seedListConversations().map((c): [number, Conversation] => [c.id, c]),
+  ]);
   return {
     users,
     conversations,
@@ -154,8 +158,10 @@ export const chatSlice = defineSlice<ChatData>('chat', () => {
 export function chatData(state: StandInState): ChatData {
   const data = state.slice(chatSlice);
   if (data.nextRecordId === 0) {
-    data.records = seedRecords(data.users, state.slice(ordersSlice).orders, Date.now());
+    const now = Date.now();
+    data.records = seedRecords(data.users, state.slice(ordersSlice).orders, now);
     data.nextRecordId = data.records.length + 1;
+    seedListRecords(state, data, now);
   }
   return data;
 }

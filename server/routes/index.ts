@@ -13,6 +13,7 @@ import { publishRoutes } from './publish';
 import { assignRoutes } from './assign';
 import { walletRoutes } from './wallet';
 import { chargeRoutes } from './charge';
+import { conversationRoutes } from './conversations';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -27,4 +28,5 @@ export const routeModules: readonly RouteSpec[][] = [
   assignRoutes,
   walletRoutes,
   chargeRoutes,
+  conversationRoutes,
 ];

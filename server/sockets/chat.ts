@@ -18,6 +18,7 @@ import {
   type ChatRecord,
   type ChatUser,
 } from '../data/chat';
+import { readNoticeCategory } from '../data/conversations';
 
 export const LOGIN_REFUSED = 4001;
 
@@ -132,8 +133,11 @@ export const chatHandler: SocketHandler = (ctx) => {
       if (msgType !== undefined) {
         if (!Number.isSafeInteger(msgType)) return reject(ctx, '"msg_type" must be an integer');
         data.noticeReads.push({ userId: sender.user_id, category: msgType as number });
+        readNoticeCategory(ctx.state, sender.user_id, msgType as number);
         return true;
       }
+      // A conversation without a message is reported read with 0: nothing to move.
+      if (recordId === 0) return true;
       const record = data.records.find((r) => r.record_id === recordId);
       if (!record) return reject(ctx, `no record ${String(recordId)}`);
       const key = `${sender.user_id}:${record.cid}`;
