@@ -30,6 +30,7 @@ beforeEach(() => {
   registry.reset();
   processor.clear();
   fetchList = vi.spyOn(MessageController.prototype, 'fetchList').mockResolvedValue(undefined);
+  vi.spyOn(MessageController.prototype, 'onInit').mockReturnValue(undefined);
   vi.spyOn(MessageController.prototype, 'onReady').mockReturnValue(undefined);
   registry.put(new MessageController());
 });

@@ -55,6 +55,10 @@ beforeEach(() => {
   storeUser(customer);
   // the socket is tested on its own; here only its start counts
   vi.spyOn(SocketChannel, 'startConnect').mockImplementation(async () => recordEntryCall('SocketChannel.startConnect'));
+  // the conversation list and the administrators go to the service; here only the list's reloads count
+  vi.spyOn(MessageController.prototype, 'fetchList').mockImplementation(async () => recordEntryCall('MessageController.fetchList'));
+  vi.spyOn(MessageController.prototype, 'onInit').mockImplementation(() => undefined);
+  vi.spyOn(MessageController.prototype, '_refreshList').mockResolvedValue(undefined);
   // the "Me" tab's load goes to the service; here only its calls count
   vi.spyOn(MineController.prototype, 'loadData').mockImplementation(() => recordEntryCall('MineController.loadData'));
 });
