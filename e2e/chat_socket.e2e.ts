@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatControl } from '../server/chat_control_client';
 import { standInConfig } from '../server/data/config';
 import { byTestId, SEED_TOKENS, stackPerFile, tapTestId, waitForRoute, type E2EPage, type RecordedFrame } from './harness';
-import { entryCallCount, hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
 const chat = () => new ChatControl(stack.apiBase);
@@ -16,6 +16,8 @@ const TIMINGS = { heartbeatMs: 400, inactivityMs: 10_000, retryMs: 300, quickClo
 const testConfig = { socketTimings: TIMINGS };
 
 const frames = () => stack.server.frames();
+/** The conversation-list requests so far. */
+const listRequests = async () => (await stack.server.requests({ path: 'chat/conversation/list' })).length;
 const ofType = (f: RecordedFrame, type: string) => (f.json as { type?: string } | undefined)?.type === type;
 
 /** The logins the stand-in received, by connection. */
@@ -71,7 +73,7 @@ describe('the chat connection', () => {
     const page = await openSignedIn(stack, 'vettor', { testConfig });
     const first = await loggedIn();
     await healthy(first);
-    const before = await entryCallCount(page, 'MessageController.fetchList');
+    const before = await listRequests();
     // The new connection is not greeted at first: no login yet, so nothing is reloaded yet.
     await chat().controls({ withholdInit: true });
     await stack.server.dropSockets('terminate');
@@ -84,15 +86,15 @@ describe('the chat connection', () => {
     expect(reopened.at - closed.at).toBeLessThan(TIMINGS.retryMs);
     // Its first heart frame: the page is past the reopening.
     await expect.poll(async () => (await frames()).some((f) => f.conn === second && f.dir === 'in' && ofType(f, 'heart'))).toBe(true);
-    expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(before);
+    expect(await listRequests()).toBe(before);
     await stack.server.sendFrame({ type: 'init', client_id: 'late' });
     expect(await loggedIn(first)).toBe(second);
-    await expect.poll(() => entryCallCount(page, 'MessageController.fetchList')).toBe(before + 1);
+    await expect.poll(listRequests).toBe(before + 1);
     // A message pushed now reaches the registry through the new connection.
     const [pushed] = await chat().push({ from: 5001, cid: 12, msg: 'after the drop' });
     await expect.poll(() => hooks(page, (h, id) => h.MessageProcessor.instance.all.get(12)?.has(id) ?? false, pushed.uuid as string)).toBe(true);
     // The conversation list reloads once per message as well.
-    await expect.poll(() => entryCallCount(page, 'MessageController.fetchList')).toBe(before + 2);
+    await expect.poll(listRequests).toBe(before + 2);
   });
 
   it('a connection that stays silent is given up and opened again', async () => {

@@ -1,5 +1,5 @@
-// Swiping a page view, for the browser tests of any screen with swipeable pages.
-import type { Page } from 'playwright-core';
+// Swiping a page view and pulling a list down, for the browser tests of any screen with such pages or lists.
+import type { Locator, Page } from 'playwright-core';
 
 /** A finger swipe across the element of `testId`, from right to left (towards the next page) or back. */
 export async function swipeAcross(page: Page, testId: string, towards: 'next' | 'previous'): Promise<void> {
@@ -14,6 +14,23 @@ export async function swipeAcross(page: Page, testId: string, towards: 'next' | 
   for (let i = 1; i <= steps; i++) {
     const x = Math.round(from + ((to - from) * i) / steps);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger drag down by `dy` from near the top of `target` (a list), through the browser's touch input. */
+export async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((dy * i) / 12) }] });
+    // Each step is drawn before the next, as a finger moves.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -105,8 +105,10 @@ describe('the tab bar', () => {
     [150, '99+'],
   ])('the badge for %s unread shows "%s"', async (count, text) => {
     const page = await openSignedIn(stack, 'customer');
+    // The start's badge (the sum of the conversation list's unread counts) is in first.
+    await expect.poll(async () => (await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('99+');
     await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(5));
-    await byTestId(page, 'unread-badge').waitFor();
+    await expect.poll(async () => (await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('5');
     await hooks(page, (h, n) => {
       h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(n);
     }, count);

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentRoute, hardwareBack, SEED_TOKENS, settled, stackPerFile, tapTestId, waitForRoute } from './harness';
-import { entryCallCount, hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 
 const stack = stackPerFile();
 
@@ -33,7 +33,7 @@ const ROUTES: RouteCase[] = [
   { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 9 }, details: { orderId: 9 } },
   { route: '/order-list-1', view: 'OrderListView', testId: 'order-list' },
   { route: '/order-list-2', view: 'OrderListView', testId: 'order-list' },
-  { route: '/message', view: 'IMessageView' },
+  { route: '/message', view: 'IMessageView', testId: 'message-header' },
   { route: '/mine', view: 'MineView', testId: 'mine-view' },
   { route: '/mine/profile', view: 'ProfileView', testId: 'profile-view' },
   { route: '/mine/apply', view: 'ApplyVettorView', testId: 'apply-form' },
@@ -115,7 +115,7 @@ describe('the route table', () => {
     await waitForRoute(page, '/area');
     await topRoute(page, '/area').getByTestId('page-area').waitFor();
     await settled(page);
-    expect(await entryCallCount(page, 'MessageController.fetchList')).toBe(0);
+    expect(await stack.server.requests({ path: 'chat/conversation/list' })).toHaveLength(0);
     // no chat socket was opened
     expect((await stack.server.frames()).filter((f) => f.dir === 'open')).toEqual([]);
     // The orders tab's controller would register the published list when it starts.
@@ -191,9 +191,9 @@ describe('the route table', () => {
 describe('the tab bar reactions', () => {
   /**
    * Milliseconds from the page's handling of the tap (its first touch event, so that a slow dispatch on a
-   * loaded machine does not count) to each recorded call.
+   * loaded machine does not count) to the start of each request whose address holds `path`.
    */
-  async function tapAndTime(page: Page, testId: string, name: string): Promise<number[]> {
+  async function tapAndTimeRequests(page: Page, testId: string, path: string): Promise<number[]> {
     await page.evaluate(() => {
       const w = window;
       delete w.__tapAt;
@@ -203,14 +203,13 @@ describe('the tab bar reactions', () => {
     });
     await tapTestId(page, testId);
     const before = await page.evaluate(() => window.__tapAt ?? Number.NaN);
-    // The call, however late it comes (the tab delays some by 300 ms).
-    await hooks(page, (h, a) => new Promise<void>((resolve) => {
-      const seen = () => h.entryCalls.all(a.name).some((c: { at: number }) => c.at >= a.before);
-      const poll = () => (seen() ? resolve() : requestAnimationFrame(poll));
-      poll();
-    }), { name, before });
-    const calls: { at: number }[] = await hooks(page, (h, n) => h.entryCalls.all(n), name);
-    return calls.filter((c) => c.at >= before).map((c) => c.at - before);
+    const started = (p: string, at: number) =>
+      page.evaluate(
+        (a) => performance.getEntriesByType('resource').filter((e) => e.name.includes(a.p) && e.startTime >= a.at).map((e) => e.startTime - a.at),
+        { p, at },
+      );
+    await expect.poll(async () => (await started(path, before)).length).toBeGreaterThan(0);
+    return started(path, before);
   }
 
   it('the orders tab reloads the tag-"0" list only after 300 ms', async () => {
@@ -250,8 +249,10 @@ describe('the tab bar reactions', () => {
     const page = await openSignedIn(stack, 'customer');
     // The home tab's first list has been drawn: the tap below is timed on a settled page.
     await page.getByTestId('square-rows').first().waitFor();
+    // The start's badge (the sum of the list's unread counts) is in before the count is set.
+    await expect.poll(async () => (await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('99+');
     await hooks(page, (h) => h.registry.find(h.shell.TabbarController).refreshUnreadMessageCount(4));
-    const fetches = await tapAndTime(page, 'tab-PageMessage', 'MessageController.fetchList');
+    const fetches = await tapAndTimeRequests(page, 'tab-PageMessage', 'chat/conversation/list');
     expect(fetches).toHaveLength(1);
     expect(fetches[0]).toBeLessThan(250);
     expect((await byTestId(page, 'unread-badge').textContent())?.trim()).toBe('4');

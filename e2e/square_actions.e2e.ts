@@ -4,29 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackPerFile, tapTestId, waitForRoute, waitForToast } from './harness';
 import { hooks } from './shell_support';
+import { pullDown } from './scroll_support';
 import { openSquare, row, settledTab, SQUARE, squarePage, squareReply, swipePages, waitForLoads } from './square_support';
 
 const stack = stackPerFile();
 
 function card(page: Page, id: number) {
   return squarePage(page, 0).locator(`[data-testid="order-card"][data-id="${id}"]`);
-}
-
-/** A finger drag down the newest list by `dy`, through the browser's touch input. */
-async function pullDown(page: Page, dy: number): Promise<void> {
-  const box = await squarePage(page, 0).boundingBox();
-  if (!box) throw new Error('the newest list is not shown');
-  const cdp = await page.context().newCDPSession(page);
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((dy * i) / 12) }] });
-    // Each step is drawn before the next, as a finger moves.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('square actions', () => {
@@ -55,7 +39,7 @@ describe('square actions', () => {
     const page = await openSquare(stack, 'vettor');
     await stack.server.waitForRequest({ path: 'user/gps' });
     await stack.server.clearRequests();
-    await pullDown(page, 160);
+    await pullDown(page, squarePage(page, 0), 160);
     const [load] = await waitForLoads(stack, 1);
     expect(load).toEqual({ orderType: 0, page: 1, limit: 10, lat: 22.5431, lon: 114.0579 });
   });
