@@ -122,7 +122,10 @@ describe('the chat connection', () => {
     const page = await openSignedIn(stack, 'vettor', { testConfig });
     const first = await loggedIn();
     await healthy(first);
-    // The socket's next logins carry a token the service refuses (it closes such a connection at once).
+    // The socket's next logins carry a token the service refuses (it closes such a connection at once). The
+    // conversation list reloaded after each login would carry it too: it is answered as if it were good, so
+    // that no expired sign-in ends the socket's attempts.
+    await stack.server.script({ method: 'GET', path: 'chat/conversation/list', persist: true, code: 20000, data: { list: [], notice: [] } });
     await hooks(page, (h) => void (h.GlobalConst.userModel.token = 'tok-refused-0000'));
     await stack.server.clearFrames();
     await stack.server.dropSockets('terminate');
