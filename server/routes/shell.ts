@@ -3,6 +3,7 @@
 import { shape } from '../core/shape';
 import type { RouteCtx, RouteSpec } from '../core/routes';
 import { privacyPages, noticePage } from '../data/pages';
+import { noticeIcon } from '../data/notice_icons';
 
 const UPLOAD_TYPES = ['plain', 'resume', 'iden'];
 
@@ -105,7 +106,10 @@ export const shellRoutes: RouteSpec[] = [
     path: 'static/img/:name',
     auth: false,
     strict: false,
-    handler: (ctx) => ctx.raw(TINY_PNG, { contentType: 'image/png' }),
+    handler: (ctx) => {
+      const icon = noticeIcon(ctx.params.name);
+      return icon ? ctx.raw(icon, { contentType: 'image/svg+xml' }) : ctx.raw(TINY_PNG, { contentType: 'image/png' });
+    },
   },
   {
     method: 'GET',
