@@ -66,6 +66,8 @@ export interface ChatData {
   nextRecordId: number;
   /** The highest record read, per chat user and conversation: `${userId}:${cid}`. */
   readMarks: Map<string, number>;
+  /** What was read before the start (seeded), per chat user and conversation: `${userId}:${cid}`. */
+  readBefore: Map<string, number>;
   /** Notice categories reported read, per chat user. */
   noticeReads: { userId: number; category: number }[];
   /** Frames that failed a check, with the reason (nothing was echoed). */
@@ -148,6 +150,7 @@ export const chatSlice = defineSlice<ChatData>('chat', () => {
     records: [],
     nextRecordId: 0,
     readMarks: new Map(),
+    readBefore: new Map(),
     noticeReads: [],
     rejected: [],
     controls: { silent: false, withholdInit: false, withholdEchoes: 0, echoDelayMs: 0, delayEchoes: 0, clockOffsetMs: 0 },
@@ -161,7 +164,7 @@ export function chatData(state: StandInState): ChatData {
     const now = Date.now();
     data.records = seedRecords(data.users, state.slice(ordersSlice).orders, now);
     data.nextRecordId = data.records.length + 1;
-    seedListRecords(state, data, now);
+    seedListRecords(data, now);
   }
   return data;
 }

@@ -51,13 +51,14 @@ describe('the conversation list and the info', () => {
     expect(notice[0].unread).toBe(12);
     expect(total).toBe(list.length);
     const twelve = list.find((c: { id: number }) => c.id === 12);
-    // Named after the other party; the vettor's messages are unread for the customer.
-    expect(twelve).toMatchObject({ type: 1, name: '王建国', order_id: 0, unread: 40 });
+    // Named after the other party; the vettor's last three messages are unread for the customer (what was read
+    // before the start is seeded, server/data/conversations.ts).
+    expect(twelve).toMatchObject({ type: 1, name: '王建国', order_id: 0, unread: 3 });
     expect(twelve.last_msg.record_id).toBe(120);
     expect(twelve.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(list.find((c: { id: number }) => c.id === 9107)).toMatchObject({ type: 2, order_id: 107 });
     const vettorSide = (await call('GET', 'chat/conversation/list?page=1&limit=50&is_app=1', undefined, 'vettor')).json.data.list;
-    expect(vettorSide.find((c: { id: number }) => c.id === 12)).toMatchObject({ name: '陈可心', unread: 80 });
+    expect(vettorSide.find((c: { id: number }) => c.id === 12)).toMatchObject({ name: '陈可心', unread: 0 });
   });
 
   it('reads a category as read after the socket\'s read frame', async () => {

@@ -62,7 +62,8 @@ function recordsOf(data: ChatData, cid: number): ChatRecord[] {
 }
 
 function unreadOf(data: ChatData, cid: number, viewer: number): number {
-  const mark = data.readMarks.get(`${viewer}:${cid}`) ?? 0;
+  const key = `${viewer}:${cid}`;
+  const mark = Math.max(data.readMarks.get(key) ?? 0, data.readBefore.get(key) ?? 0);
   return recordsOf(data, cid).filter((r) => r.record_id > mark && r.uinfo.user_id !== viewer).length;
 }
 

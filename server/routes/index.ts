@@ -13,7 +13,6 @@ import { publishRoutes } from './publish';
 import { assignRoutes } from './assign';
 import { walletRoutes } from './wallet';
 import { chargeRoutes } from './charge';
-import { conversationRoutes } from './conversations';
 
 export const routeModules: readonly RouteSpec[][] = [
   shellRoutes,
@@ -28,5 +27,4 @@ export const routeModules: readonly RouteSpec[][] = [
   assignRoutes,
   walletRoutes,
   chargeRoutes,
-  conversationRoutes,
 ];

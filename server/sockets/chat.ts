@@ -18,7 +18,6 @@ import {
   type ChatRecord,
   type ChatUser,
 } from '../data/chat';
-import { readNoticeCategory } from '../data/conversations';
 
 export const LOGIN_REFUSED = 4001;
 
@@ -133,7 +132,6 @@ export const chatHandler: SocketHandler = (ctx) => {
       if (msgType !== undefined) {
         if (!Number.isSafeInteger(msgType)) return reject(ctx, '"msg_type" must be an integer');
         data.noticeReads.push({ userId: sender.user_id, category: msgType as number });
-        readNoticeCategory(ctx.state, sender.user_id, msgType as number);
         return true;
       }
       // A conversation without a message is reported read with 0: nothing to move.
