@@ -3,7 +3,7 @@
 // and the empty list. Each also checks that the parts are inside the screen.
 import { describe, expect, it } from 'vitest';
 import { stackPerFile } from './harness';
-import { inScreen, shoot } from './screens_support';
+import { inScreen, screenCases, shoot } from './screens_support';
 import { badgeSettled, convRow, LIST, messagesTab, openMessages } from './messages_support';
 
 const stack = stackPerFile();
@@ -12,12 +12,7 @@ const LOCALES = [
   { name: 'zh_CN', language: '0', title: '消息', empty: '暂无数据' },
   { name: 'en_US', language: '2', title: 'Message', empty: 'No Data' },
 ] as const;
-const THEMES = [
-  { name: 'light', theme: '1' },
-  { name: 'dark', theme: '2' },
-] as const;
-
-const CASES = LOCALES.flatMap((l) => THEMES.map((t) => ({ l, t })));
+const CASES = screenCases(LOCALES);
 
 describe('messages tab screenshots', () => {
   it.each(CASES)('the list $l.name $t.name', async ({ l, t }) => {
