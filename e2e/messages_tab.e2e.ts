@@ -76,7 +76,8 @@ describe('opening a row', () => {
     const opened = await hooks(page, (h) => ({ args: h.nav.arguments, tag: h.nav.stack[h.nav.stack.length - 1].tag }));
     expect(opened).toEqual({ args: { cid: 12, title: last.name, type: 1 }, tag: '12' });
     await page.locator('[data-route="12"] [data-testid="placeholder-page"][data-view="ChatView"]').waitFor();
-    await expect.poll(() => readFrames(stack)).toEqual([`{"type":"read","record_id":${last.last_msg!.record_id}}`]);
+    // The list's report comes right after the push (the chat reports its own reads after its history).
+    await expect.poll(async () => (await readFrames(stack))[0]).toBe(`{"type":"read","record_id":${last.last_msg!.record_id}}`);
     const before = await listRequests(stack);
     await hardwareBack(page);
     await waitForRoute(page, '/tabbar');
@@ -90,7 +91,7 @@ describe('opening a row', () => {
     const page = await openMessages(stack, 'customer');
     await convRow(page, 7102).tap();
     await waitForRoute(page, '7102');
-    await expect.poll(() => readFrames(stack)).toEqual(['{"type":"read","record_id":0}']);
+    await expect.poll(async () => (await readFrames(stack))[0]).toBe('{"type":"read","record_id":0}');
     expect(await new ChatControl(stack.apiBase).rejected()).toEqual([]);
   });
 
