@@ -10,9 +10,10 @@ import { ARTIFACTS_DIR } from './harness/paths';
 
 export const SCREENS = join(ARTIFACTS_DIR, 'screens');
 
-/** Waits until every running animation (page transitions, dialog entries) has finished. */
+/** Waits until every running animation (page transitions, dialog entries) has finished or been cancelled. */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  // An animation cancelled meanwhile (a mark's change replaced by the next) rejects its `finished`: it has ended too.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined));
 }
 
 /** A screenshot of the settled page as e2e-artifacts/screens/<name>.png. */
