@@ -3,8 +3,9 @@
 // e2e-artifacts/screens/ for a look by eye; each test also checks what its screen must show.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, stackPerFile, tapTestId, waitForRoute } from './harness';
-import { hooks, openSignedIn } from './shell_support';
+import { stackPerFile, waitForRoute } from './harness';
+import { openSignedIn } from './shell_support';
+import { pickFor } from './review_support';
 import type { SeedUserKey } from '../server/data/users';
 import { CUSTOMER_ID, VETTOR_ID } from '../server/data/orders';
 import { openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
@@ -58,21 +59,7 @@ describe('report and rating screenshots', () => {
     await top(page).getByTestId('review-grade-4').tap();
     expect(await top(page).getByTestId('review-grade-4').textContent()).toBe(c.l.grade);
     for (const [i, colour] of ['#3a7', '#e83'].entries()) {
-      const base64 = await page.evaluate((fill) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 120;
-        canvas.height = 120;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = fill;
-        g.fillRect(0, 0, 120, 120);
-        return canvas.toDataURL('image/png').split(',')[1];
-      }, colour);
-      await hooks(page, (h, a) => h.platform.pickers.setNextImages([{ name: a.name, base64: a.base64 }]), { name: `p${i}.png`, base64 });
-      await top(page).locator(`[data-testid="review-slot"][data-index="${i}"] [data-testid="review-slot-tap"]`).tap();
-      await waitForRoute(page, '/image_crop');
-      await expect.poll(() => byTestId(page, 'image-crop-ok').isEnabled()).toBe(true);
-      await tapTestId(page, 'image-crop-ok');
-      await waitForRoute(page, '/order/review');
+      await pickFor(page, i, `p${i}.png`, colour);
       await expect.poll(() => top(page).getByTestId('review-picture').count()).toBe(i + 1);
     }
     await expect.poll(() => picturesLoaded(page)).toBe(true);

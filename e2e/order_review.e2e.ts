@@ -3,13 +3,13 @@
 // detail's reload after the screen has closed.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, sentinelRequest, stackPerFile, tapTestId, waitForRoute, waitForToast, type E2EPage } from './harness';
+import { sentinelRequest, stackPerFile, waitForRoute, waitForToast, type E2EPage } from './harness';
+import { pickFor, REVIEW_ROUTE } from './review_support';
 import { hooks, openSignedIn } from './shell_support';
 import { CUSTOMER_ID } from '../server/data/orders';
 import { DETAIL_ROUTE, detailCall, openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
 
 const stack = stackPerFile();
-const REVIEW = '/order/review';
 const RATE = { method: 'POST', path: 'comment/orderCommentAdd' } as const;
 const UPLOAD = { method: 'POST', path: 'upd/files' } as const;
 
@@ -19,33 +19,9 @@ async function openReview(options: { locale?: string; store?: Record<string, str
   await openDetail(page, 109);
   await waitForOrder(page, seededDetail(stack, 109, CUSTOMER_ID).orderNo as string);
   await top(page).getByTestId('detail-bar-review_next').tap();
-  await waitForRoute(page, REVIEW);
+  await waitForRoute(page, REVIEW_ROUTE);
   await top(page).getByTestId('review-view').waitFor();
   return page;
-}
-
-/** A square PNG drawn in the page, as base64. */
-function png(page: Page, colour: string): Promise<string> {
-  return page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 120;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = fill;
-    c.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-}
-
-/** Picks a picture for slot `index` through the gallery and confirms its square crop. */
-async function pickFor(page: Page, index: number, name: string, colour = '#3a7'): Promise<void> {
-  const base64 = await png(page, colour);
-  await hooks(page, (h, a) => h.platform.pickers.setNextImages([{ name: a.name, base64: a.base64 }]), { name, base64 });
-  await top(page).locator(`[data-testid="review-slot"][data-index="${index}"] [data-testid="review-slot-tap"]`).tap();
-  await waitForRoute(page, '/image_crop');
-  await expect.poll(() => byTestId(page, 'image-crop-ok').isEnabled()).toBe(true);
-  await tapTestId(page, 'image-crop-ok');
-  await waitForRoute(page, REVIEW);
 }
 
 function slotStates(page: Page): Promise<string[]> {
@@ -89,7 +65,7 @@ describe('the rating', () => {
     const body = { image: [a, b, ''], score: 5, content: '验货认真', orderId: 109 };
     expect(first.json).toEqual(body);
     await sentinelRequest(page);
-    expect(await hooks(page, (h) => h.nav.currentRoute)).toBe(REVIEW);
+    expect(await hooks(page, (h) => h.nav.currentRoute)).toBe(REVIEW_ROUTE);
     expect(await slotStates(page)).toEqual(['done', 'done', 'empty']);
     expect(await top(page).locator('[data-testid="review-text"] textarea').inputValue()).toBe('验货认真');
 

@@ -28,8 +28,8 @@ const ROUTES: RouteCase[] = [
   { route: '/home/list-detail', view: 'OrderDetailView', arguments: 101, testId: 'order-detail' },
   { route: '/home/record', view: 'RecordView', testId: 'page-record' },
   { route: '/order', view: 'OrderView', testId: 'order-header' },
-  { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, details: { orderId: 7, isVettor: true } },
-  { route: '/order/review', view: 'ReviewView', arguments: 8, details: { orderId: 8 } },
+  { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, testId: 'check-view' },
+  { route: '/order/review', view: 'ReviewView', arguments: 8, testId: 'review-view' },
   { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 9 }, details: { orderId: 9 } },
   { route: '/order-list-1', view: 'OrderListView', testId: 'order-list' },
   { route: '/order-list-2', view: 'OrderListView', testId: 'order-list' },
@@ -128,7 +128,8 @@ describe('the route table', () => {
     const page = await openSignedIn(stack, 'customer');
     await hooks(page, (h) => {
       const results: unknown[] = (window.__results = []);
-      void h.nav.toNamed('/order/check', { arguments: { orderId: 1, isVettor: false } }).then((r: unknown) => results.push(r));
+      // The vettor's report stays open when its order cannot be found.
+      void h.nav.toNamed('/order/check', { arguments: { orderId: 1, isVettor: true } }).then((r: unknown) => results.push(r));
     });
     await topRoute(page, '/order/check').locator('[data-view="CheckView"]').waitFor();
     await hooks(page, (h) => h.nav.back(true));

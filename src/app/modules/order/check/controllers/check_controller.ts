@@ -7,9 +7,9 @@
 // sends nothing.
 import { nav, type RouteEntry } from '@/app/shared/runtime/navigator';
 import { obs } from '@/app/shared/runtime/observable';
-import { loading, toast } from '@/app/shared/runtime/overlays';
+import { toast } from '@/app/shared/runtime/overlays';
 import { Controller } from '@/app/shared/runtime/registry';
-import { closeAfter, topRoute } from '@/app/shared/runtime/close_after';
+import { SubmitOnce, topRoute } from '@/app/shared/runtime/close_after';
 import { argMap, boolArg, intArg } from '@/app/routes/route_args';
 import { OrderProvider, type ReportFile } from '@/app/data/provider/order_provider';
 import { ReportEntity, type VettorReport } from '@/app/data/order/report_entity';
@@ -43,7 +43,7 @@ export class CheckController extends Controller {
   readonly reportStatus = obs(0);
   /** Whether the report has been loaded (a submit needs it). */
   readonly loaded = obs(false);
-  private submitting = false;
+  private readonly submission = new SubmitOnce('saveReport', CLOSE_DELAY_MS);
   private route: RouteEntry | undefined;
 
   constructor(provider?: OrderProvider) {
@@ -110,21 +110,10 @@ export class CheckController extends Controller {
   /** Submits the three lists; on success the screen closes a second later. */
   async saveReport(): Promise<void> {
     const id = this.orderId;
-    if (id === undefined || !this.loaded.value || this.submitting) return;
-    this.submitting = true;
-    let succeeded = false;
-    void loading.show();
-    try {
-      const reply = await this.provider.takeReportSave(id, files(this.photos.value), files(this.drafts.value), files(this.pledges.value));
-      succeeded = reply.isSuccess;
-      toast.show(reply.message ?? '');
-    } catch (e) {
-      log.error(`saveReport ${describeError(e)}`);
-    } finally {
-      void loading.dismiss();
-    }
-    if (succeeded) await closeAfter(this.route, true, CLOSE_DELAY_MS);
-    else this.submitting = false;
+    if (id === undefined || !this.loaded.value) return;
+    await this.submission.run(this.route, () =>
+      this.provider.takeReportSave(id, files(this.photos.value), files(this.drafts.value), files(this.pledges.value)),
+    );
   }
 
   /** Appends a stored file's address to a list. */

@@ -1,11 +1,12 @@
 // CheckView: the inspection report of one order. The banner of the review state, three cards of files (the
 // inspection photos, the draft report, the signed pledge with the handwritten report), each an upload grid,
 // and for the vettor, while the report is not approved, the submit button.
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
+import { SubmitFooter } from '@/app/shared/widgets/submit_footer';
 import { UploadWidget } from '@/app/modules/widgets/upload/UploadWidget';
 import { tr, type TranslationKey } from '@/app/tools/translations';
 import { CheckController, reportState, type ReportState } from '../controllers/check_controller';
@@ -49,13 +50,7 @@ export const CheckView = observer(function CheckView() {
           </section>
         ))}
       </IonContent>
-      {c.canSubmit && (
-        <IonFooter className="vt-check-footer">
-          <button type="button" className="vt-check-submit" data-testid="check-submit" onClick={() => void c.saveReport()}>
-            {tr('check_submit')}
-          </button>
-        </IonFooter>
-      )}
+      {c.canSubmit && <SubmitFooter className="vt-check-footer" testId="check-submit" title={tr('check_submit')} onTap={() => void c.saveReport()} />}
     </>
   );
 });

@@ -8,9 +8,9 @@
 // removed or picked again since is dropped.
 import { nav, type RouteEntry } from '@/app/shared/runtime/navigator';
 import { obs } from '@/app/shared/runtime/observable';
-import { loading, toast } from '@/app/shared/runtime/overlays';
+import { toast } from '@/app/shared/runtime/overlays';
 import { Controller } from '@/app/shared/runtime/registry';
-import { closeAfter, topRoute } from '@/app/shared/runtime/close_after';
+import { SubmitOnce, topRoute } from '@/app/shared/runtime/close_after';
 import { intArg } from '@/app/routes/route_args';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import { FilesPicker } from '@/app/tools/files_picker/files_picker';
@@ -38,7 +38,7 @@ export class ReviewController extends Controller {
   /** Per slot: the id of the pick that fills it (0 for none). */
   private slotIds: number[] = [0];
   private lastPick = 0;
-  private submitting = false;
+  private readonly submission = new SubmitOnce('saveComment', CLOSE_DELAY_MS);
   private route: RouteEntry | undefined;
 
   constructor(provider?: OrderProvider) {
@@ -111,21 +111,10 @@ export class ReviewController extends Controller {
    */
   async saveComment(): Promise<void> {
     const id = this.orderId;
-    if (id === undefined || this.submitting) return;
-    this.submitting = true;
-    let succeeded = false;
-    void loading.show();
-    try {
-      const reply = await this.provider.takeCommentSave(id, [...this.addresses.value], this.content.value, this.scoreIndex.value + 1);
-      succeeded = reply.isSuccess;
-      toast.show(reply.message ?? '');
-    } catch (e) {
-      log.error(`saveComment ${describeError(e)}`);
-    } finally {
-      void loading.dismiss();
-    }
-    if (succeeded) await closeAfter(this.route, true, CLOSE_DELAY_MS);
-    else this.submitting = false;
+    if (id === undefined) return;
+    await this.submission.run(this.route, () =>
+      this.provider.takeCommentSave(id, [...this.addresses.value], this.content.value, this.scoreIndex.value + 1),
+    );
   }
 
   private set(addresses: string[], paths: string[]): void {

@@ -1,13 +1,14 @@
 // ReviewView: the service rating of one order. The five grades, the comment field that grows with its text,
 // the picture slots two to a row (a picked picture shows once its upload has stored it, a spinner until
 // then), and the submit button.
-import { IonContent, IonFooter, IonIcon, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { add, close } from 'ionicons/icons';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import { LoadingWidget } from '@/app/shared/widgets/loading_widget';
+import { SubmitFooter } from '@/app/shared/widgets/submit_footer';
 import { FilesPicker } from '@/app/tools/files_picker/files_picker';
 import { isWebAddress } from '@/app/tools/web_address';
 import { tr, type TranslationKey } from '@/app/tools/translations';
@@ -104,11 +105,7 @@ export const ReviewView = observer(function ReviewView() {
         </div>
         <Pictures c={c} />
       </IonContent>
-      <IonFooter className="vt-review-footer">
-        <button type="button" className="vt-review-submit" data-testid="review-submit" onClick={() => void c.saveComment()}>
-          {tr('review_submit')}
-        </button>
-      </IonFooter>
+      <SubmitFooter className="vt-review-footer" testId="review-submit" title={tr('review_submit')} onTap={() => void c.saveComment()} />
     </>
   );
 });
