@@ -7,6 +7,7 @@ import { sentinelRequest, stackPerFile, waitForRoute, waitForToast, type E2EPage
 import { hooks, openSignedIn } from './shell_support';
 import type { SeedUserKey } from '../server/data/users';
 import { CUSTOMER_ID, VETTOR_ID } from '../server/data/orders';
+import { afterStartToast } from './screens_support';
 import { DETAIL_ROUTE, detailCall, openDetail, seededDetail, top, waitForOrder } from './order_detail_support';
 
 const stack = stackPerFile();
@@ -79,13 +80,18 @@ describe('the vettor', () => {
   it('adds a photo, a draft and a pledge and submits them; the screen closes a second later, a double tap sends once', async () => {
     const page = await openReport('vettor', 107, 'order_report_next');
     await expect.poll(() => controls(page)).toEqual({ banner: null, submit: true, removes: 0, adds: 3 });
+    // The start's version toast would cover the sheet's lower actions.
+    await afterStartToast(page);
     const add = async (list: string, action: 'image' | 'file', name: string) => {
       await hooks(page, (h, a) => (a.action === 'image' ? h.platform.pickers.setNextImages([a.file]) : h.platform.pickers.setNextFiles([a.file])), {
         action,
         file: { name, type: action === 'image' ? 'image/jpeg' : 'application/pdf', text: `bytes of ${name}` },
       });
       await top(page).getByTestId(`check-card-${list}`).getByTestId('upload-add').tap();
-      await page.getByTestId(`upload-sheet-${action}`).tap();
+      const sheet = page.getByTestId('upload-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      await sheet.getByTestId(`upload-sheet-${action}`).tap();
+      await sheet.waitFor({ state: 'detached' });
       await expect.poll(() => top(page).getByTestId(`check-card-${list}`).getByTestId('upload-cell').count()).toBe(1);
     };
     await add('photos', 'image', 'photo.jpg');
