@@ -77,6 +77,9 @@ describe('edit', () => {
     await top(page).getByTestId('detail-edit').tap();
     await waitForRoute(page, '/order-edit');
     expect((await topRoute(page)).arguments).toEqual({ editable: true, orderId: 101 });
+    // the edit screen loads the order itself
+    await stack.server.waitForRequest(detailCall(101));
+    await stack.server.clearRequests();
     await hooks(page, (h) => h.nav.back(true));
     await waitForRoute(page, DETAIL_ROUTE);
     await stack.server.waitForRequest(detailCall(101));

@@ -30,7 +30,7 @@ const ROUTES: RouteCase[] = [
   { route: '/order', view: 'OrderView', testId: 'order-header' },
   { route: '/order/check', view: 'CheckView', arguments: { orderId: 7, isVettor: true }, testId: 'check-view' },
   { route: '/order/review', view: 'ReviewView', arguments: 8, testId: 'review-view' },
-  { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 9 }, details: { orderId: 9 } },
+  { route: '/order-edit', view: 'OrderEditView', arguments: { editable: true, orderId: 101 }, testId: 'page-order-edit' },
   { route: '/order-list-1', view: 'OrderListView', testId: 'order-list' },
   { route: '/order-list-2', view: 'OrderListView', testId: 'order-list' },
   { route: '/message', view: 'IMessageView', testId: 'message-header' },
@@ -56,7 +56,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/withdraw-list', view: 'WithdrawHistoryView' },
   { route: '/pulish', view: 'PublishView', testId: 'page-publish' },
   { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, details: { type: 4 } },
-  { route: '/pulish/pulish/date', view: 'DateView', arguments: [{ '2026-01-02': 2 }], details: { dates: [{ '2026-01-02': 2 }] } },
+  { route: '/pulish/pulish/date', view: 'DateView', testId: 'page-date' },
   { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, testId: 'pay-view' },
   // the in-app web page is another screen's: its title shows (the address is the stand-in's, set below)
   { route: '/web', view: 'WebView', parameters: { url: 'privacy/user.html', title: 'Web title' }, testId: 'web-title' },
@@ -136,10 +136,12 @@ describe('the route table', () => {
     await expect.poll(() => page.evaluate(() => window.__results)).toEqual([true]);
 
     await hooks(page, (h) => {
-      void h.nav.toNamed('/pulish/pulish/date', { arguments: [{ '2026-03-04': 3 }] }).then((r: unknown) => window.__results?.push(r));
+      void h.nav
+        .toNamed('/pulish/pulish/date', { arguments: [{ date: new Date(2026, 2, 4), people: 3 }] })
+        .then((r: { date: Date; people: number }[]) => window.__results?.push(r.map((e) => [e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate(), e.people])));
     });
-    await tapTestId(page, 'date-save');
-    await expect.poll(() => page.evaluate(() => window.__results)).toEqual([true, [{ '2026-03-04': 3 }]]);
+    await topRoute(page, '/pulish/pulish/date').getByTestId('date-next').getByTestId('ibutton').tap();
+    await expect.poll(() => page.evaluate(() => window.__results)).toEqual([true, [[2026, 3, 4, 3]]]);
   });
 
   it('AppNavigator.close from two routes above the tab bar returns to the tab bar; the back key closes the top route', async () => {

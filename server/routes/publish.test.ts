@@ -167,6 +167,16 @@ describe('editing an order', () => {
     expect(r.json.message).not.toBe('');
   });
 
+  it('the order\'s own address, which is not in the owner\'s book, is kept', async () => {
+    const before = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
+    const own = before.data.address_info as { id: number; userId: number };
+    const r = await call('grab/order/edit', edit(101, { addressId: own.id, factory_user_id: own.userId }));
+    expect(r.json.code).toBe(20000);
+    const detail = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();
+    expect(detail.data.address_info).toEqual(before.data.address_info);
+    expect((await call('grab/order/edit', edit(101, { addressId: own.id, factory_user_id: own.userId + 1 }))).json.code).toBe(ORDER_BAD_INPUT);
+  });
+
   it('"addressId" 0 leaves the order without an address', async () => {
     expect((await call('grab/order/edit', edit(101))).json.code).toBe(20000);
     const detail = await (await appFetch(`${s.url}grab/order/101/desc`, { headers: { token: SEED_TOKENS.customer } })).json();

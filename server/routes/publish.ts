@@ -177,7 +177,9 @@ function edit(ctx: RouteCtx<EditBody>): RouteResult {
   if (!order) return ctx.fail(ORDER_NOT_FOUND, '订单不存在');
   if (order.ownerId !== me(ctx)) return ctx.fail(ORDER_FORBIDDEN, '无权操作该订单');
   if (order.state !== 'waitPay') return ctx.fail(ORDER_WRONG_STATE, '订单已支付，不能修改');
-  const address = addressFor(ctx, order.ownerId, b.addressId, b.factory_user_id);
+  // the order's own address stays valid even when it is no longer (or never was) in the owner's book
+  const keeps = b.addressId !== 0 && b.addressId === order.address.id && b.factory_user_id === order.address.userId;
+  const address = keeps ? order.address : addressFor(ctx, order.ownerId, b.addressId, b.factory_user_id);
   if (typeof address === 'string') return ctx.fail(ORDER_BAD_INPUT, address);
   const dateFault = datesFault(b.timeBeans);
   if (dateFault) return ctx.fail(ORDER_BAD_INPUT, dateFault);

@@ -26,7 +26,7 @@ export const ADDRESS_LIST_ROUTE = '/mine/address-list';
  * Opens an address screen; a result goes to `onChosen` (its "addressInfo", or null without the key),
  * no result does nothing.
  */
-async function openAddressScreen(route: string, args: unknown, onChosen: AddressChosen): Promise<void> {
+export async function openAddressScreen(route: string, args: unknown, onChosen: AddressChosen): Promise<void> {
   const result = await nav.toNamed<Partial<AddressResult>>(route, args === undefined ? undefined : { arguments: args });
   if (result === undefined || result === null) return;
   onChosen(typeof result === 'object' && result.addressInfo ? result.addressInfo : null);
