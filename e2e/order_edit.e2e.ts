@@ -3,10 +3,10 @@
 // what is sent, and the faults (a failed load, a refused edit, a double tap).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, hardwareBack, sentinelRequest, settled, stackPerFile, waitForRoute, waitForToast } from './harness';
+import { byTestId, currentRoute, hardwareBack, sentinelRequest, settled, stackPerFile, waitForRoute, waitForToast } from './harness';
 import { seedBook } from './address_support';
 import { detailCall, openDetail, rowValue, seededDetail, top, waitForOrder } from './order_detail_support';
-import { openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 import { CUSTOMER_ID } from '../server/data/orders';
 import {
   DETAIL_ROUTE,
@@ -137,7 +137,7 @@ describe('faults', () => {
     expect(await editor(page).getByTestId('form-product-name').inputValue()).toBe('新产品');
     expect(await editor(page).getByTestId('form-remark').inputValue()).toBe('新备注');
     expect(await dateRows(page)).toEqual([`${seed().inspect_time as string}|2 People`]);
-    expect(await page.evaluate(() => (window as unknown as { __vettor: { nav: { currentRoute: string } } }).__vettor.nav.currentRoute)).toBe(EDIT_ROUTE);
+    expect(await currentRoute(page)).toBe(EDIT_ROUTE);
   });
 
   it('a double tap on "Submit" sends one request', async () => {
@@ -215,10 +215,7 @@ describe('the calendar and the sections', () => {
     expect(await editor(page).getByTestId('form-address-factory').textContent()).toBe(factory);
     await editor(page).getByTestId('form-address-edit').tap();
     await waitForRoute(page, '/mine/address');
-    const args = await page.evaluate(() => {
-      const h = (window as unknown as { __vettor: { nav: { stack: { arguments: unknown }[] } } }).__vettor;
-      return JSON.parse(JSON.stringify(h.nav.stack[h.nav.stack.length - 1].arguments));
-    });
+    const args = await hooks(page, (h) => JSON.parse(JSON.stringify(h.nav.stack[h.nav.stack.length - 1].arguments)) as Record<string, unknown>);
     expect(args).toMatchObject({ id: (seed().address_info as Record<string, unknown>).id, factoryName: factory });
     await hardwareBack(page);
     await waitForRoute(page, EDIT_ROUTE);
