@@ -98,12 +98,16 @@ describe('the message button', () => {
     const page = await openers('customer', [VETTOR]);
     await openCard(page, 1002);
     await top(page).getByTestId('profile-message').tap();
-    await top(page).locator('[data-testid="placeholder-page"][data-view="ChatView"]').waitFor();
+    await top(page).locator('[data-view="ChatView"]').waitFor();
     const [conv] = await stack.server.requests({ path: 'chat/conversation/add' });
     expect(conv.json).toEqual({ to: 5002 });
     const cid = (await hooks(page, async (h) => h.nav.stack.at(-1)?.tag)) as string;
     expect(cid).toMatch(/^\d+$/);
-    expect(JSON.parse((await top(page).getByTestId('placeholder-details').textContent()) ?? '{}')).toEqual({ tag: cid, cid: Number(cid), showSendOrder: false });
+    expect(await top(page).locator('[data-view="ChatView"]').getAttribute('data-tag')).toBe(cid);
+    expect(await hooks(page, (h, tag) => {
+      const c = h.registry.existing(h.chat.ChatController, tag);
+      return { cid: c.cid, showSendOrder: c.showSendOrder.value };
+    }, cid)).toEqual({ cid: Number(cid), showSendOrder: false });
     const names = await hooks(page, (h) => h.nav.stack.map((r: { tag?: string }) => r.tag ?? null));
     expect(names.slice(-2)).toEqual(['1002', cid]);
   });

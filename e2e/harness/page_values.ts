@@ -14,5 +14,7 @@ declare global {
     __payResults?: unknown[];
     __payToasts?: { text: string; at: number; route: string }[];
     __closes?: { route: string; result: unknown }[];
+    /** Set only by a script that a chat bubble must not run. */
+    __p?: unknown;
   }
 }

@@ -18,6 +18,8 @@ import { App } from './app';
 import { afterFirstScreen } from './routes/after_first_screen';
 import { AppPages, TABBAR_ROUTE, preloadTabbar } from './routes/app_pages';
 import { nav } from './shared/runtime/navigator';
+import { openUserProfile } from './modules/profile/user/open_user_profile';
+import { screenOpeners } from './routes/screen_openers';
 import { startTheme } from './theme/app_theme';
 import { GlobalConst, PrefKeys } from './tools/global_const';
 import { describeError, log } from './tools/log';
@@ -48,6 +50,7 @@ function stepFailed(step: string): (e: unknown) => void {
 export async function main(): Promise<void> {
   // 1. The user-interface toolkit.
   setupIonicReact({ mode: 'md' });
+  screenOpeners.setProfileCard(openUserProfile);
   const testHooks = startTestSupport();
 
   // 2. Preferences, package and (with the consent) device information.
