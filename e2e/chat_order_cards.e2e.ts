@@ -41,6 +41,17 @@ describe('order cards', () => {
     expect(await hooks(page, (h) => [h.nav.arguments, h.nav.parameters])).toEqual([101, { isApply: '1' }]);
   });
 
+  it('an administrator sees the bound order\'s preview without its two shortcuts', async () => {
+    const page = await openSignedIn(stack, 'admin');
+    await openDetail(page, 107);
+    await top(page).locator('[data-testid="detail-number-value"]', { hasText: /VT/ }).waitFor();
+    await top(page).getByTestId('detail-group').tap();
+    const preview = top(page).locator('[data-testid="chat-view"]').getByTestId('chat-order-preview');
+    await preview.waitFor();
+    expect(await preview.getByTestId('chat-preview-actions').count()).toBe(0);
+    expect(await preview.getByTestId('chat-order-row').count()).toBeGreaterThan(0);
+  });
+
   it('three pictures from the album: three uploads and three picture rows', async () => {
     const page = await openSupervisorChat();
     const view = top(page).locator('[data-testid="chat-view"]');

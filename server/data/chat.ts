@@ -48,6 +48,8 @@ export interface ChatControls {
   silent: boolean;
   /** New connections are not greeted with "init". */
   withholdInit: boolean;
+  /** Logins of these accounts are refused (closed with 4001) while they are listed. */
+  refuseLoginsOf: number[];
   /** The next this many accepted messages are stored but not echoed. */
   withholdEchoes: number;
   /** The next `delayEchoes` echoes go out this many milliseconds late. */
@@ -153,7 +155,7 @@ export const chatSlice = defineSlice<ChatData>('chat', () => {
     readBefore: new Map(),
     noticeReads: [],
     rejected: [],
-    controls: { silent: false, withholdInit: false, withholdEchoes: 0, echoDelayMs: 0, delayEchoes: 0, clockOffsetMs: 0 },
+    controls: { silent: false, withholdInit: false, refuseLoginsOf: [], withholdEchoes: 0, echoDelayMs: 0, delayEchoes: 0, clockOffsetMs: 0 },
   };
 });
 

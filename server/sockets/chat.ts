@@ -105,7 +105,7 @@ export const chatHandler: SocketHandler = (ctx) => {
   switch (frame['type']) {
     case 'login': {
       const user = typeof frame['token'] === 'string' ? ctx.state.userByToken(frame['token']) : undefined;
-      if (!user) {
+      if (!user || data.controls.refuseLoginsOf.includes(user.info.userId)) {
         ctx.conn.userId = undefined;
         ctx.conn.socket.close(LOGIN_REFUSED, 'login refused');
         return true;

@@ -2,10 +2,11 @@
 // mode):
 //
 //   POST /__test/chat/controls { silent?, withholdInit?, withholdEchoes?, echoDelayMs?, delayEchoes?,
-//                                clockOffsetMs? }                      → the controls now
+//                                clockOffsetMs?, refuseLoginsOf? }     → the controls now
 //       silent: new connections get nothing and no frame is answered; withholdInit: no "init" greeting;
 //       withholdEchoes: the next n accepted messages are not echoed; delayEchoes + echoDelayMs: the next n
-//       echoes go out late; clockOffsetMs: added to the clock of "heart" and of new records
+//       echoes go out late; clockOffsetMs: added to the clock of "heart" and of new records; refuseLoginsOf:
+//       account ids whose logins are refused (the connection closed with 4001) while listed
 //   POST /__test/chat/push { from, cid, msg?, type?, count? }           → { records: [...] }
 //       messages of the chat user `from` (a chat id) through the normal road: stored and echoed
 //   GET  /__test/chat/records?cid=12                                    → the stored records
@@ -28,6 +29,11 @@ export function registerChatControl(app: FastifyInstance, deps: { state: StandIn
 
   app.post('/__test/chat/controls', { config }, withBody((body, reply) => {
     const controls = chatData(state).controls;
+    if ('refuseLoginsOf' in body) {
+      const ids = body['refuseLoginsOf'];
+      if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) return bad(reply, '"refuseLoginsOf" must be a list of account ids');
+      controls.refuseLoginsOf = ids as number[];
+    }
     for (const key of CONTROL_KEYS) {
       if (!(key in body)) continue;
       const value = body[key];

@@ -4,6 +4,7 @@
 // margins, and nothing that runs (scripts, event attributes, frames, forms, style elements).
 import DOMPurify from 'dompurify';
 import { AppConfig } from '@/app/config/app_config';
+import { isWebAddress } from '@/app/tools/web_address';
 
 const ALLOWED_TAGS = ['a', 'img', 'br', 'p', 'div', 'span', 'b', 'strong', 'i', 'em', 'u'];
 const ALLOWED_ATTR = ['href', 'target', 'src', 'style'];
@@ -15,11 +16,11 @@ const STYLE_VALUE = /^(?:-?\d+(?:\.\d+)?(?:px|em|rem|%)?|auto)(?:\s+(?:-?\d+(?:\
 export function webAddress(raw: string | null | undefined): string | undefined {
   if (!raw) return undefined;
   const text = raw.trim();
-  if (/^https?:\/\/[^\s]+$/i.test(text)) return text;
+  if (/^https?:/i.test(text)) return isWebAddress(text) && !/\s/.test(text) ? text : undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return undefined;
   try {
-    const url = new URL(text, AppConfig.baseUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+    const url = new URL(text, AppConfig.baseUrl).href;
+    return isWebAddress(url) ? url : undefined;
   } catch {
     return undefined;
   }

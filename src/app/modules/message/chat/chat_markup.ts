@@ -3,6 +3,7 @@
 // the service host chosen by the local extension.
 import { AppConfig } from '@/app/config/app_config';
 import { ChatMessageType } from '@/app/enums/chat_message_type';
+import { isWebAddress } from '@/app/tools/web_address';
 
 /** Upload addresses shown as pictures, by the lower-case text from their last "." on. */
 const PICTURE_ENDINGS: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png', '.webp', '.gif']);
@@ -50,7 +51,7 @@ export function isPictureAddress(address: string): boolean {
  * http(s) address makes a message; anything else gives none.
  */
 export function fileMessage(address: string, localPath: string): { type: number; text: string } | undefined {
-  if (!/^https?:\/\//i.test(address)) return undefined;
+  if (!/^https?:\/\//i.test(address) || !isWebAddress(address)) return undefined;
   const href = escapeHtml(address);
   if (isPictureAddress(address)) {
     return { type: ChatMessageType.image, text: `<a target='_blank' href='${href}'><img style='width:90px' src='${href}' /></a>` };

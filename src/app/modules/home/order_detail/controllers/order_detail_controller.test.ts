@@ -13,6 +13,8 @@ import { OrderDetailController, detailTag, type DetailRoute } from './order_deta
 
 vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shared/runtime/test_app_events')).fakeAppEvents);
 vi.mock('@/app/tools/tools', () => ({ showCustomDialog: vi.fn() }));
+// The chat screen itself is not what these tests look at: a light stand-in for the pushed view.
+vi.mock('@/app/modules/message/chat/chat_view', () => ({ ChatView: function ChatView() { return null; } }));
 
 function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
   const m = new BaseModel<V>();
