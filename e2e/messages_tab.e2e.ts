@@ -75,7 +75,7 @@ describe('opening a row', () => {
     await waitForRoute(page, '12');
     const opened = await hooks(page, (h) => ({ args: h.nav.arguments, tag: h.nav.stack[h.nav.stack.length - 1].tag }));
     expect(opened).toEqual({ args: { cid: 12, title: last.name, type: 1 }, tag: '12' });
-    await page.locator('[data-route="12"] [data-testid="placeholder-page"][data-view="ChatView"]').waitFor();
+    await page.locator('[data-route="12"] [data-view="ChatView"]').waitFor();
     // The list's report comes right after the push (the chat reports its own reads after its history).
     await expect.poll(async () => (await readFrames(stack))[0]).toBe(`{"type":"read","record_id":${last.last_msg!.record_id}}`);
     const before = await listRequests(stack);
