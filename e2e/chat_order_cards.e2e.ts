@@ -58,9 +58,11 @@ describe('order cards', () => {
     await view.getByTestId('chat-send-order-close').tap();
     await view.getByTestId('chat-plus').tap();
     await hooks(page, (h, files) => h.platform.pickers.setNextImages(files), pictures(['a.jpg', 'b.jpg', 'c.jpg']));
+    const pictureRows = () => view.locator('[data-testid="chat-bubble"] img[style="width:90px"]').count();
+    const before = await pictureRows();
     await view.getByTestId('chat-panel-album').tap();
     await expect.poll(async () => (await stack.server.requests({ path: 'chat/upload' })).length).toBe(3);
-    await expect.poll(() => view.locator('[data-testid="chat-bubble"] img[style="width:90px"]').count()).toBe(3);
+    await expect.poll(pictureRows).toBe(before + 3);
     expect(await view.getByTestId('chat-panel').count()).toBe(1);
   });
 });

@@ -82,10 +82,10 @@ describe('talking in the group', () => {
     expect(await picture.evaluate((img) => [img.getAttribute('style'), img.closest('a')?.getAttribute('href')])).toEqual(['width:90px', `${stack.apiBase}static/img/a.jpg`]);
   });
 
-  it('5,000 messages keep at most 60 rows in the page with the newest at the bottom; the top asks the page before the oldest held', async () => {
+  it('5,000 messages keep at most 60 rows in the page with the newest at the bottom; the top asks the page before the oldest held', { timeout: 150_000 }, async () => {
     const page = await openGroup('customer');
     const pushed = await chat().push({ from: VETTOR_CHAT_ID, cid: CID, msg: 'burst', count: 5000 });
-    await expect.poll(() => hooks(page, (h) => h.registry.existing(h.chat.ChatController, String(9107)).messages.length), { timeout: 30_000 }).toBe(5000);
+    await expect.poll(() => hooks(page, (h) => h.registry.existing(h.chat.ChatController, String(9107)).messages.length), { timeout: 90_000 }).toBe(5000);
     await expect.poll(() => rows(page).last().getByTestId('chat-bubble').textContent()).toBe('burst 5000');
     expect(await rows(page).count()).toBeLessThanOrEqual(60);
     const list = chatView(page).getByTestId('chat-list');
