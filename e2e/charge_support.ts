@@ -76,9 +76,9 @@ export async function uploadProof(page: Page): Promise<string> {
   return (await byTestId(page, 'charge-proof').getAttribute('data-url')) ?? '';
 }
 
-/** Opens the currency picker, chooses the entry at `position` and confirms. */
-export async function chooseCurrency(page: Page, position: 0 | 1): Promise<void> {
-  await tapTestId(page, 'charge-currency');
+/** Opens the currency picker through the row `rowTestId`, chooses the entry at `position` and confirms. */
+export async function chooseCurrency(page: Page, position: 0 | 1, rowTestId = 'charge-currency'): Promise<void> {
+  await tapTestId(page, rowTestId);
   const picker = byTestId(page, 'single-picker');
   await picker.waitFor({ state: 'visible' });
   const option = picker.locator('ion-picker-column-option').nth(position);

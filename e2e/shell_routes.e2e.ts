@@ -46,12 +46,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/add-bank', view: 'AddBankView', testId: 'add-bank-view' },
   { route: '/mine/charge', view: 'ChargeView', testId: 'charge-view' },
   { route: '/mine/charge_history', view: 'ChargeHistoryView' },
-  {
-    route: '/mine/cash',
-    view: 'CashView',
-    arguments: { bank: [{ id: 1 }, { id: 2 }], alipay: { account: 'a' } },
-    details: { banks: 2, wechat: false, alipay: true, paypal: false },
-  },
+  { route: '/mine/cash', view: 'CashView', arguments: { bank: [{ id: 1 }, { id: 2 }], alipay: { account: 'a' } }, testId: 'cash-view' },
   { route: '/mine/bill-list', view: 'BillListView' },
   { route: '/mine/withdraw-list', view: 'WithdrawHistoryView' },
   { route: '/pulish', view: 'PublishView', testId: 'page-publish' },

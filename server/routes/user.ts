@@ -378,6 +378,11 @@ function takeCash(ctx: RouteCtx<CashBody>): RouteResult {
   if (b.bankId !== undefined && b.bankId <= 0) return malformed(ctx, 'body.bankId: sent only when above 0');
   if (b.accountType !== 1 && b.accountType !== 2) return refused(ctx, '账户类型错误');
   if (!(b.price > 0)) return refused(ctx, '提现金额必须大于0');
+  // A price that is not whole cents is how a float leak on the wire shows.
+  if (!isWholeCents(b.price)) return refused(ctx, '提现金额最多两位小数');
+  // Invoices are pictures this user stored through "upd/files", nothing else.
+  const stored = new Set([...ctx.state.uploads.values()].filter((u) => u.userId === user.info.userId).map((u) => u.url));
+  if (!(invoices as string[]).every((address) => stored.has(address))) return refused(ctx, '发票文件无效');
   if (b.invoice_money < 0) return refused(ctx, '发票金额错误');
   if (b.bankId !== undefined && !banksOf(data, user.info.userId).some((c) => c.id === b.bankId)) return refused(ctx, '银行卡不存在');
   const w = walletOf(data, user.info.userId);

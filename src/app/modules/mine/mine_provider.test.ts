@@ -385,6 +385,9 @@ const rows: Row[] = [
     method: 'POST',
     path: 'wallet/apply',
     body: '{"accountType":1,"price":100.5,"type":0,"invoice_file":"[\\"http://h/i1.png\\"]","invoice_money":50.25}',
+    // the service takes only invoices the user stored
+    prepare: async () =>
+      void s.state.uploads.set('i1', { id: 'i1', filename: 'i1.png', mimetype: 'image/png', data: Buffer.from('png'), type: 'plain', url: 'http://h/i1.png', userId: 1001 }),
     typed: false,
   },
   {

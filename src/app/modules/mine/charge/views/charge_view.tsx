@@ -1,7 +1,6 @@
 // ChargeView: the top-up; takes no route argument and closes with true after a top-up. Top to bottom: the
 // currency (a picker), the amount with the currency's sign, the way of top-up (online with its payment item,
 // or a bank transfer with its proof), and the submit button. A tap anywhere but a field closes the keyboard.
-import type { MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { camera, checkmarkCircle, chevronDown, closeCircle, imageOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
@@ -10,31 +9,19 @@ import paypalLogo from '@/assets/images/paypal_icon.svg';
 import { DepositType } from '@/app/enums/deposit_type';
 import { AccountCurrency } from '@/app/enums/account_currency';
 import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
-import { showSingleIndexPicker } from '@/app/shared/components/pickers/wheel_picker';
 import { useController } from '@/app/shared/runtime/registry';
+import { blurOnBackgroundTap } from '@/app/shared/services/background_tap';
 import { PageHelper } from '@/app/shared/services/page_helper';
 import { NetworkPicture } from '@/app/shared/widgets/network_picture';
-import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
+import { pickAccountCurrency } from '@/app/wallet/currency_picker';
 import { DOLLAR_SIGN, FULLWIDTH_YEN_SIGN } from '@/app/wallet/money';
 import { ChargeController } from '../controllers/charge_controller';
 import './charge_view.css';
 
-/** A tap on anything but a field closes the keyboard. */
-function blurOnBackgroundTap(e: MouseEvent): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest('input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && typeof active.blur === 'function') active.blur();
-}
-
 async function pickCurrency(c: ChargeController): Promise<void> {
-  try {
-    const position = await showSingleIndexPicker([tr('pay_rmb'), tr('pay_usd')], c.currencyPosition);
-    if (position !== undefined) c.setCurrency(position);
-  } catch (e) {
-    log.error(`the currency picker failed: ${describeError(e)}`);
-  }
+  const position = await pickAccountCurrency(c.userAccount.value);
+  if (position !== undefined) c.setCurrency(position);
 }
 
 const CurrencyRow = observer(function CurrencyRow({ c }: { c: ChargeController }) {
