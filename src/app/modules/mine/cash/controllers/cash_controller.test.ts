@@ -78,14 +78,15 @@ describe('an application', () => {
   });
 
   it('"100.11" over the balance is sent as it stands; the refusal is toasted and the form kept', async () => {
+    const invoice = await upload('a');
     const c = controller('100.11');
-    c.addInvoice('https://img.test/a.png');
+    c.addInvoice(invoice);
     c.setInvoiceAmountText('3');
     await c.fetchCsh();
     expect(await sent()).toHaveLength(1);
     expect(toasts).toEqual(['可用余额不足']);
     expect(backs).toEqual([]);
-    expect([c.amountInput.value, c.currency.value, c.invoices.value, c.invoiceAmountInput.value]).toEqual(['100.11', 1, ['https://img.test/a.png'], '3']);
+    expect([c.amountInput.value, c.currency.value, c.invoices.value, c.invoiceAmountInput.value]).toEqual(['100.11', 1, [invoice], '3']);
   });
 
   it.each(['', '0', '0.00', '.'])('the amount %j: the confirmation ends "0.0", OK toasts "cash_hint" and sends nothing', async (amount) => {
