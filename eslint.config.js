@@ -16,7 +16,27 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // @ionic/react defines all its components in one module, which lands in the first screen's chunk:
+      // the components of later screens come from our own modules, one per family.
+      'no-restricted-imports': [
+        'error',
+        ...[
+          ['segment', ['IonSegment', 'IonSegmentButton', 'IonSegmentContent', 'IonSegmentView']],
+          ['refresher', ['IonRefresher', 'IonRefresherContent', 'IonInfiniteScroll', 'IonInfiniteScrollContent']],
+          ['chip', ['IonChip']],
+          ['toggle', ['IonToggle']],
+          ['picker', ['IonPicker', 'IonPickerColumn', 'IonPickerColumnOption']],
+        ].map(([family, importNames]) => ({
+          name: '@ionic/react',
+          importNames,
+          message: `import it from '@/app/shared/ionic/${family}', which keeps it out of the first screen's code`,
+        })),
+      ],
     },
+  },
+  {
+    files: ['src/app/shared/ionic/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'tests/**', '**/*.test.ts', '**/*.test.tsx'],

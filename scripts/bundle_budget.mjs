@@ -1,15 +1,17 @@
-// The bundle budget: the JavaScript the first screen needs must stay at most 300 kB gzipped.
+// The bundle budget: the JavaScript the first screen needs must stay at most 200 kB gzipped, and no chunk
+// loaded later (a screen's, a library's) may pass 120 kB gzipped.
 //
 //   node scripts/bundle_budget.mjs                 builds the production app into a temporary folder and checks it
 //   node scripts/bundle_budget.mjs --out DIR       builds into DIR and keeps the build there
 //   node scripts/bundle_budget.mjs --dir DIR       checks an existing build (e.g. dist) without building
-//   options: --budget KB (default 300), --root DIR (the Vite root to build; default the project),
+//   options: --budget KB (first screen, default 200), --chunk-budget KB (largest lazy chunk, default 120),
+//            --root DIR (the Vite root to build; default the project),
 //            --json (print the figures as one JSON object on stdout instead of the table)
 //
 // First-screen JS = the entry script of index.html, every chunk index.html preloads ("modulepreload"),
 // and every chunk these import statically, followed to the end (from the build manifest when there is
 // one, else from each chunk's leading import statements). Chunks that are only imported dynamically
-// (screens loaded when their route opens) do not count. Sizes are gzip at zlib's default level;
+// (screens loaded when their route opens) do not count there; the largest of them is held to the chunk budget. Sizes are gzip at zlib's default level;
 // 1 kB = 1000 bytes. Exit status: 0 within the budget, 1 over it, 2 when there is nothing to measure
 // (the build failed or the folder holds no build).
 
@@ -21,7 +23,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEFAULT_BUDGET_KB = 300;
+export const DEFAULT_BUDGET_KB = 200;
+export const DEFAULT_CHUNK_BUDGET_KB = 120;
 
 /** Builds the production app (or another Vite root with the project's config) into `outDir`. */
 export function buildProduction(outDir, root = PROJECT) {
@@ -142,8 +145,9 @@ function sizes(dir, file) {
 const sum = (list, key) => list.reduce((n, x) => n + x[key], 0);
 
 /** Every figure of a build folder. */
-export function measureBuild(dir, budgetKb = DEFAULT_BUDGET_KB) {
-  const first = firstScreenFiles(dir).map((f) => sizes(dir, f));
+export function measureBuild(dir, budgetKb = DEFAULT_BUDGET_KB, chunkBudgetKb = DEFAULT_CHUNK_BUDGET_KB) {
+  const firstNames = firstScreenFiles(dir);
+  const first = firstNames.map((f) => sizes(dir, f));
   const all = listFiles(dir)
     .map((f) => rel(dir, f))
     .filter((f) => !f.startsWith('.vite/'))
@@ -152,10 +156,16 @@ export function measureBuild(dir, budgetKb = DEFAULT_BUDGET_KB) {
   const css = all.filter((x) => x.file.endsWith('.css'));
   const budgetBytes = budgetKb * 1000;
   const firstGzip = sum(first, 'gzip');
+  const lazy = js.filter((x) => !firstNames.includes(x.file));
+  const largestLazy = lazy.reduce((big, x) => (big === undefined || x.gzip > big.gzip ? x : big), undefined) ?? null;
+  const firstWithin = firstGzip <= budgetBytes;
+  const chunkWithin = largestLazy === null || largestLazy.gzip <= chunkBudgetKb * 1000;
   return {
     dir,
     budgetKb,
-    firstScreen: { files: first, raw: sum(first, 'raw'), gzip: firstGzip },
+    chunkBudgetKb,
+    firstScreen: { files: first, raw: sum(first, 'raw'), gzip: firstGzip, withinBudget: firstWithin },
+    largestLazyChunk: largestLazy && { ...largestLazy, withinBudget: chunkWithin },
     wholeBuild: {
       jsFiles: js.length,
       jsRaw: sum(js, 'raw'),
@@ -164,7 +174,7 @@ export function measureBuild(dir, budgetKb = DEFAULT_BUDGET_KB) {
       allFiles: all.length,
       allGzip: sum(all, 'gzip'),
     },
-    withinBudget: firstGzip <= budgetBytes,
+    withinBudget: firstWithin && chunkWithin,
   };
 }
 
@@ -172,10 +182,14 @@ export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function report(m) {
   const lines = [];
-  const verdict = m.withinBudget ? 'within the budget' : 'OVER THE BUDGET';
+  const verdict = m.firstScreen.withinBudget ? 'within the budget' : 'OVER THE BUDGET';
   lines.push(`first-screen JS: ${kb(m.firstScreen.gzip)} gzipped (${kb(m.firstScreen.raw)} raw, ${m.firstScreen.files.length} file(s)); budget ${m.budgetKb} kB: ${verdict}`);
   for (const f of [...m.firstScreen.files].sort((a, b) => b.gzip - a.gzip)) {
     lines.push(`  ${f.file.padEnd(48)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzipped`);
+  }
+  const big = m.largestLazyChunk;
+  if (big) {
+    lines.push(`largest lazy chunk: ${big.file} ${kb(big.gzip)} gzipped (${kb(big.raw)} raw); budget ${m.chunkBudgetKb} kB: ${big.withinBudget ? 'within the budget' : 'OVER THE BUDGET'}`);
   }
   const w = m.wholeBuild;
   lines.push(`whole build: JS ${kb(w.jsGzip)} gzipped (${kb(w.jsRaw)} raw, ${w.jsFiles} files); CSS ${kb(w.cssGzip)} gzipped; all ${w.allFiles} files ${kb(w.allGzip)} gzipped`);
@@ -183,7 +197,7 @@ function report(m) {
 }
 
 function parseArgs(argv) {
-  const opts = { budgetKb: DEFAULT_BUDGET_KB, json: false, dir: undefined, out: undefined, root: PROJECT };
+  const opts = { budgetKb: DEFAULT_BUDGET_KB, chunkBudgetKb: DEFAULT_CHUNK_BUDGET_KB, json: false, dir: undefined, out: undefined, root: PROJECT };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -198,6 +212,9 @@ function parseArgs(argv) {
     else if (a === '--budget') {
       opts.budgetKb = Number(value());
       if (!Number.isFinite(opts.budgetKb) || opts.budgetKb <= 0) throw new Error('--budget takes a size in kB');
+    } else if (a === '--chunk-budget') {
+      opts.chunkBudgetKb = Number(value());
+      if (!Number.isFinite(opts.chunkBudgetKb) || opts.chunkBudgetKb <= 0) throw new Error('--chunk-budget takes a size in kB');
     } else throw new Error(`unknown option ${a}`);
   }
   if (opts.dir && opts.out) throw new Error('--dir and --out exclude each other');
@@ -219,12 +236,15 @@ function cli() {
       dir = opts.out ?? (temporary = mkdtempSync(join(tmpdir(), 'vettor-budget-')));
       buildProduction(dir, opts.root);
     }
-    const m = measureBuild(dir, opts.budgetKb);
+    const m = measureBuild(dir, opts.budgetKb, opts.chunkBudgetKb);
     if (opts.json) console.log(JSON.stringify(m));
     else {
       console.log(report(m));
-      if (!m.withinBudget) {
+      if (!m.firstScreen.withinBudget) {
         console.error(`bundle budget: the first screen needs ${kb(m.firstScreen.gzip)} of gzipped JS, more than ${opts.budgetKb} kB; load the new code lazily (a route's page through lazyPage) or trim it`);
+      }
+      if (m.largestLazyChunk && !m.largestLazyChunk.withinBudget) {
+        console.error(`bundle budget: the lazy chunk ${m.largestLazyChunk.file} weighs ${kb(m.largestLazyChunk.gzip)} gzipped, more than ${opts.chunkBudgetKb} kB; split it (a library of its own chunk, a screen's parts loaded when shown)`);
       }
     }
     return m.withinBudget ? 0 : 1;

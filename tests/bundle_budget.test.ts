@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The bundle budget check (scripts/bundle_budget.mjs) over small hand-made builds: what counts as
-// first-screen JS, and that growing it past the budget fails the check.
+// first-screen JS, and that growing it or the largest lazy chunk past its budget fails the check.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ const SCRIPT = resolve(__dirname, '../scripts/bundle_budget.mjs');
 
 interface Figures {
   firstScreen: { files: { file: string; gzip: number }[]; gzip: number };
+  largestLazyChunk: { file: string; gzip: number; withinBudget: boolean } | null;
   wholeBuild: { jsFiles: number; jsGzip: number };
   withinBudget: boolean;
 }
@@ -82,7 +83,7 @@ describe('bundle budget', { timeout: 30_000 }, () => {
     ['from the chunks’ import statements', false],
     ['from the build manifest', true],
   ])('counts the entry, its preloads and their static imports, not lazy chunks (%s)', (_how, manifest) => {
-    const dir = fakeBuild({ manifest, lazy: ballast(400_000) });
+    const dir = fakeBuild({ manifest, lazy: ballast(150_000) });
     const m = figures(dir);
     expect(m.firstScreen.files.map((f) => f.file).sort()).toEqual([
       'assets/deep-F6.js',
@@ -90,23 +91,35 @@ describe('bundle budget', { timeout: 30_000 }, () => {
       'assets/shared-D4.js',
       'assets/vendor-B2.js',
     ]);
-    // The lazy screen weighs ~300 kB gzipped: in the whole build, not in the first screen.
+    // The lazy screen weighs ~112 kB gzipped: in the whole build and the largest lazy chunk, not in the first screen.
     expect(m.firstScreen.gzip).toBeLessThan(1_000);
     expect(m.wholeBuild.jsFiles).toBe(5);
-    expect(m.wholeBuild.jsGzip).toBeGreaterThan(250_000);
+    expect(m.wholeBuild.jsGzip).toBeGreaterThan(100_000);
+    expect(m.largestLazyChunk).toMatchObject({ file: 'assets/screen-E5.js', withinBudget: true });
+    expect(m.largestLazyChunk!.gzip).toBeGreaterThan(100_000);
     expect(m.withinBudget).toBe(true);
   });
 
   it('passes within the budget and fails once a statically imported chunk grows past it', () => {
     const small = check(fakeBuild({ deep: ballast(200_000) }));
     expect(small.status).toBe(0);
-    expect(small.stdout).toMatch(/first-screen JS: 1\d\d\.\d kB gzipped .*budget 300 kB: within the budget/);
+    expect(small.stdout).toMatch(/first-screen JS: 1\d\d\.\d kB gzipped .*budget 200 kB: within the budget/);
 
-    // ~450 kB gzipped two imports deep below the entry.
-    const big = check(fakeBuild({ deep: ballast(600_000) }));
+    // ~210 kB gzipped two imports deep below the entry.
+    const big = check(fakeBuild({ deep: ballast(280_000) }));
     expect(big.status).toBe(1);
-    expect(big.stdout).toMatch(/OVER THE BUDGET/);
-    expect(big.stderr).toMatch(/more than 300 kB/);
+    expect(big.stdout).toMatch(/first-screen JS: .*OVER THE BUDGET/);
+    expect(big.stderr).toMatch(/more than 200 kB/);
+  });
+
+  it('fails once the largest lazy chunk grows past its budget, which the first screen does not share', () => {
+    // ~135 kB gzipped in the lazily loaded screen; the first screen stays tiny.
+    const r = check(fakeBuild({ lazy: ballast(180_000) }));
+    expect(r.status).toBe(1);
+    expect(r.stdout).toMatch(/first-screen JS: .*within the budget/);
+    expect(r.stdout).toMatch(/largest lazy chunk: assets\/screen-E5\.js 1\d\d\.\d kB gzipped .*budget 120 kB: OVER THE BUDGET/);
+    expect(r.stderr).toMatch(/screen-E5\.js weighs .* more than 120 kB/);
+    expect(check(fakeBuild({ lazy: ballast(180_000) }), '--chunk-budget', '150').status).toBe(0);
   });
 
   it('takes another budget', () => {

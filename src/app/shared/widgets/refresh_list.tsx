@@ -15,7 +15,8 @@
 //     {rows}
 //   </RefreshList>
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher } from '@/app/shared/ionic/refresher';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh, sync } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -6,7 +6,8 @@
 // view's scroll end tells which page is shown.
 import { useCallback, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@/app/shared/ionic/segment';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import { GlobalConst } from '@/app/tools/global_const';

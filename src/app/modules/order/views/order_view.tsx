@@ -5,7 +5,8 @@
 // other page moves it without (the page view's scroll end tells which page is shown).
 import { useCallback, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@/app/shared/ionic/segment';
 import { useController } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
 import { usePageSettled } from '@/app/shared/widgets/use_page_settled';

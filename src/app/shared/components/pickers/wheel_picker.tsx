@@ -3,7 +3,7 @@
 // caller names (its first by default); the region columns start at their first entries, and a column under a
 // changed one starts again at its first entry. Cancelling, the back key or a tap outside answers nothing.
 import { useState } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/app/shared/ionic/picker';
 import { sheets } from '@/app/shared/runtime/overlays';
 import { tr } from '@/app/tools/translations';
 import { loadRegionTable, type RegionNode } from './region_table';

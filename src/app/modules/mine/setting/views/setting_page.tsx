@@ -2,7 +2,8 @@
 // cache, message switch and version; the two agreements; account deletion) and the sign-out button.
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '@/app/shared/ionic/toggle';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';

@@ -4,7 +4,8 @@
 // share one controller while both exist). With `show` it has an app bar of its own.
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonChip, IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonChip } from '@/app/shared/ionic/chip';
 import { hourglassOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PublishOrderRows } from '@/app/data/order/publish_order_entity';
