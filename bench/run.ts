@@ -1,14 +1,20 @@
-// `npm run bench`: the three performance figures of the app, each next to its yardstick.
+// `npm run bench`: the performance figures of the app, each next to its yardstick measured in the same run.
 //
-//   1. bundle        gzipped JS of the first screen and of the whole build (scripts/bundle_budget.mjs),
-//                    for the app and for the bare Ionic page
+//   1. bundle        gzipped JS of the first screen, of the largest lazy chunk and of the whole build
+//                    (scripts/bundle_budget.mjs), for the app and for the bare Ionic page
 //   2. reply reading BaseModel.fromJson + JsonConvert on a ~1 MB square page and a ~200 kB order detail,
 //                    against JSON.parse of the same bytes (bench/reply_reading.ts)
-//   3. cold start    navigation start to first screen ready, app against the bare page (bench/cold_start.ts)
+//   3. echo matching the message registry matching 10,000 echoes against 1,000 (bench/echo_matching.ts)
+//   4. cold start    navigation start to first screen ready, app against the bare page (bench/cold_start.ts)
+//   5. screens       long lists, opening screens and the heap after repeated visits, each against a bare
+//                    Ionic yardstick in the same app shell (bench/screens.ts; a screen not built yet is
+//                    printed as "not built")
 //
-// Prints a table and writes bench/results.json. Builds go to node_modules/.cache/vettor-bench/.
-// Options: --runs N (cold-start loads per page, default 7), --cpu N (CPU slow-down, default 4),
-//          --rounds N (reply-reading rounds, default 31), --skip-cold (no browser).
+// Prints a table and writes bench/results.json. Builds go to node_modules/.cache/vettor-bench/ (and the test
+// build that the screens need to dist-e2e/prod, where the browser tests keep it).
+// Options: --runs N (cold-start loads per page and samples of each screen figure, default 7), --cpu N (CPU
+//          slow-down, default 4), --rounds N (reply-reading rounds, default 31), --skip-cold,
+//          --skip-screens (no browser for those).
 // Exits 1 only when a figure could not be measured; figures over their limits are flagged, not failed
 // (timings are noisy; the bundle budget is enforced by the test command).
 
@@ -19,6 +25,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { runColdStart, FIRST_SCREEN_MARK, type ColdStartFigures } from './cold_start';
+import type { EchoFigures } from './echo_matching';
+import { runScreens, type ScreenFigures } from './screens';
 import type { ReplyFigures } from './reply_reading';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -27,13 +35,20 @@ const RESULTS = join(ROOT, 'bench/results.json');
 
 /** Limits and goals of the performance budget. */
 const LIMITS = {
-  coldStartRatio: { limit: 1.5, goal: 1.3 },
-  replyRatio: { limit: 3, goal: 2 },
-  firstScreenKb: { limit: 300 },
+  coldStartRatio: { limit: 1.3, goal: 1.15 },
+  replyRatio: { limit: 2, goal: 1.3 },
+  firstScreenKb: { limit: 200, goal: 160 },
+  lazyChunkKb: { limit: 120 },
+  echoRatio: { limit: 20 },
+  domRows: { limit: 60 },
+  appendRatio: { limit: 2 },
+  openRatio: { limit: 1.5, goal: 1.2 },
+  heapRatio: { limit: 1.2 },
 };
 
 interface BundleFigures {
   firstScreen: { files: { file: string; raw: number; gzip: number }[]; raw: number; gzip: number };
+  largestLazyChunk: { file: string; raw: number; gzip: number } | null;
   wholeBuild: { jsFiles: number; jsRaw: number; jsGzip: number; cssGzip: number; allFiles: number; allGzip: number };
   withinBudget: boolean;
   budgetKb: number;
@@ -60,9 +75,12 @@ function bundle(outDir: string, root?: string): BundleFigures {
   return JSON.parse(r.stdout) as BundleFigures;
 }
 
-/** Bundles the reply-reading benchmark with the app's production settings and runs it in its own process. */
-async function replyReading(rounds: number): Promise<ReplyFigures[]> {
-  const outDir = join(CACHE, 'reply');
+/**
+ * Bundles a Node benchmark of the app's code (bench/<name>.ts) with the app's production settings and runs it
+ * in a process of its own (with --expose-gc); gives what it printed, read as JSON.
+ */
+async function nodeBench<R>(name: string, args: string[]): Promise<R> {
+  const outDir = join(CACHE, name);
   const saved = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -72,12 +90,12 @@ async function replyReading(rounds: number): Promise<ReplyFigures[]> {
       mode: 'production',
       logLevel: 'error',
       build: {
-        ssr: join(ROOT, 'bench/reply_reading.ts'),
+        ssr: join(ROOT, `bench/${name}.ts`),
         outDir,
         emptyOutDir: true,
         minify: true,
         target: 'node20',
-        rolldownOptions: { output: { entryFileNames: 'reply_reading.mjs' } },
+        rolldownOptions: { output: { entryFileNames: `${name}.mjs` } },
       },
       ssr: { noExternal: true, target: 'node' },
     });
@@ -85,13 +103,87 @@ async function replyReading(rounds: number): Promise<ReplyFigures[]> {
     if (saved === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = saved;
   }
-  const r = spawnSync(process.execPath, ['--expose-gc', join(outDir, 'reply_reading.mjs'), '--rounds', String(rounds)], {
+  const r = spawnSync(process.execPath, ['--expose-gc', join(outDir, `${name}.mjs`), ...args], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, NODE_ENV: 'production' },
   });
-  if (r.status !== 0) throw new Error(`reply reading failed (exit ${r.status}):\n${r.stderr}`);
-  return (JSON.parse(r.stdout) as { results: ReplyFigures[] }).results;
+  if (r.status !== 0) throw new Error(`${name} failed (exit ${r.status}):\n${r.stderr}`);
+  return JSON.parse(r.stdout) as R;
+}
+
+/** The production build with the test hooks, where the browser tests keep it (e2e/harness/global_setup.ts). */
+function buildTestBuild(): void {
+  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', join(ROOT, 'dist-e2e/prod'), '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production', FORCE_COLOR: '0' },
+  });
+  if (r.status !== 0) throw new Error(`the test build failed:\n${r.stdout}${r.stderr}`);
+}
+
+const NOT_BUILT = ['', '', '', '', 'not built'];
+
+/** The table rows of the screens' figures. */
+function screenRows(sc: ScreenFigures): string[][] {
+  const out: string[][] = [];
+  for (const l of sc.lists) {
+    if (!l.built) {
+      out.push([`long list, ${l.name}`, ...NOT_BUILT]);
+      continue;
+    }
+    const most = Math.max(l.domRowsTop ?? 0, l.domRowsEnd ?? 0);
+    out.push([
+      `${l.name}: cards in the DOM with ${l.rows} rows (top / end)`,
+      `${l.domRowsTop} / ${l.domRowsEnd}`,
+      `${l.rows} rows`,
+      '',
+      `${LIMITS.domRows.limit}`,
+      verdict(most, LIMITS.domRows.limit),
+    ]);
+    if (l.append) {
+      out.push([
+        `${l.name}: appending 10 rows at ${l.rows} (median of ${l.append.samples})`,
+        ms(l.append.value),
+        `at 10 rows ${ms(l.append.yardstick)}`,
+        x(l.append.ratio),
+        `${LIMITS.appendRatio.limit}x`,
+        verdict(l.append.ratio, LIMITS.appendRatio.limit),
+      ]);
+    }
+    if (l.fling) {
+      out.push([`${l.name}: frame time of a fling to the end (median of ${l.fling.samples})`, ms(l.fling.value), `bare list of 10 ${ms(l.fling.yardstick)}`, x(l.fling.ratio), '', '']);
+    }
+  }
+  out.push(['long chat, 5,000 messages: cards in the DOM, first drawn message', ...NOT_BUILT]);
+  for (const o of sc.opening) {
+    if (!o.built || !o.open) {
+      out.push([`opening the ${o.name}`, ...NOT_BUILT]);
+      continue;
+    }
+    out.push([
+      `opening the ${o.name}, tap to first frame (median of ${o.open.samples})`,
+      ms(o.open.value),
+      `bare page ${ms(o.open.yardstick)}`,
+      x(o.open.ratio),
+      `${LIMITS.openRatio.limit}x (${LIMITS.openRatio.goal}x)`,
+      verdict(o.open.ratio, LIMITS.openRatio.limit, LIMITS.openRatio.goal),
+    ]);
+  }
+  if (sc.heap) {
+    out.push([
+      `JS heap after ${sc.heap.visits} order-detail visits`,
+      kB(sc.heap.afterManyBytes),
+      `after one ${kB(sc.heap.afterOneBytes)}`,
+      x(sc.heap.ratio),
+      `${LIMITS.heapRatio.limit}x`,
+      verdict(sc.heap.ratio, LIMITS.heapRatio.limit),
+    ]);
+  } else {
+    out.push(['JS heap after 50 order-detail visits', ...NOT_BUILT]);
+  }
+  out.push(['JS heap after a chat of 5,000 messages closed', ...NOT_BUILT]);
+  return out;
 }
 
 const ms = (v: number) => (v < 10 ? `${v.toFixed(2)} ms` : `${v.toFixed(0)} ms`);
@@ -115,6 +207,7 @@ async function main(): Promise<void> {
   const cpu = arg('--cpu', 4);
   const rounds = arg('--rounds', 31);
   const skipCold = process.argv.includes('--skip-cold');
+  const skipScreens = process.argv.includes('--skip-screens');
   mkdirSync(CACHE, { recursive: true });
 
   step('bundle: building the app and the bare page (production)');
@@ -122,7 +215,10 @@ async function main(): Promise<void> {
   const bareBundle = bundle(join(CACHE, 'bare'), join(ROOT, 'bench/bare'));
 
   step(`reply reading: ${rounds} rounds after the warm-up`);
-  const reply = await replyReading(rounds);
+  const reply = (await nodeBench<{ results: ReplyFigures[] }>('reply_reading', ['--rounds', String(rounds)])).results;
+
+  step('echo matching: 1,000 and 10,000 echoes');
+  const echo = await nodeBench<EchoFigures>('echo_matching', []);
 
   let cold: ColdStartFigures | undefined;
   if (!skipCold) {
@@ -139,6 +235,14 @@ async function main(): Promise<void> {
           step(`  ${name} #${i + 1}: mark ${t.mark === undefined ? '-' : ms(t.mark)}, visible ${t.visible === undefined ? '-' : ms(t.visible)}`),
       },
     );
+  }
+
+  let screens: ScreenFigures | undefined;
+  if (!skipScreens) {
+    step('screens: building the test build (production with the test hooks) into dist-e2e/prod');
+    buildTestBuild();
+    step(`screens: ${runs} samples of each figure, CPU throttled ${cpu}x`);
+    screens = await runScreens({ runs, cpu, onStep: step });
   }
 
   const rows: string[][] = [['figure', 'app', 'yardstick', 'ratio', 'limit (goal)', 'verdict']];
@@ -165,12 +269,30 @@ async function main(): Promise<void> {
     ]);
   }
   rows.push([
+    `echo matching, ${echo.large} echoes (median of ${echo.rounds})`,
+    ms(echo.largeMs),
+    `${echo.small} echoes ${ms(echo.smallMs)}`,
+    x(echo.ratio),
+    `${LIMITS.echoRatio.limit}x (linear 10x)`,
+    verdict(echo.ratio, LIMITS.echoRatio.limit),
+  ]);
+  if (screens) rows.push(...screenRows(screens));
+  rows.push([
     'first-screen JS, gzipped',
     kB(appBundle.firstScreen.gzip),
     `bare page ${kB(bareBundle.firstScreen.gzip)}`,
     x(appBundle.firstScreen.gzip / bareBundle.firstScreen.gzip),
-    `${LIMITS.firstScreenKb.limit} kB`,
-    verdict(appBundle.firstScreen.gzip / 1000, LIMITS.firstScreenKb.limit),
+    `${LIMITS.firstScreenKb.limit} kB (${LIMITS.firstScreenKb.goal} kB)`,
+    verdict(appBundle.firstScreen.gzip / 1000, LIMITS.firstScreenKb.limit, LIMITS.firstScreenKb.goal),
+  ]);
+  const lazy = appBundle.largestLazyChunk;
+  rows.push([
+    `largest lazy chunk, gzipped${lazy ? ` (${lazy.file.replace(/^assets\//, '')})` : ''}`,
+    lazy ? kB(lazy.gzip) : '-',
+    `first screen ${kB(appBundle.firstScreen.gzip)}`,
+    lazy ? x(lazy.gzip / appBundle.firstScreen.gzip) : '',
+    `${LIMITS.lazyChunkKb.limit} kB`,
+    lazy ? verdict(lazy.gzip / 1000, LIMITS.lazyChunkKb.limit) : 'ok',
   ]);
   rows.push([
     `whole build JS, gzipped (${appBundle.wholeBuild.jsFiles} files)`,
@@ -204,7 +326,14 @@ async function main(): Promise<void> {
   }
   console.log('reply reading: ratio = (JSON.parse + BaseModel.fromJson) / JSON.parse of the same bytes, medians;');
   console.log(`  the converter alone: ${reply.map((r) => `${r.name} ${x(r.convertRatio)}`).join(', ')} of JSON.parse.`);
-  console.log('bundle: gzip at zlib\'s default level, 1 kB = 1000 bytes; first screen = entry + preloads + their static imports.');
+  if (screens) {
+    console.log(`screens: the test build (production with the test hooks), headless Chromium 390x844, CPU throttled ${screens.cpuThrottling}x, stand-in service;`);
+    console.log('  each figure alternates with its yardstick in the same page; opening = pointer-down to the first animation frame that shows the page.');
+    if (screens.notBuilt.length) console.log(`  not built yet: ${screens.notBuilt.join(', ')}.`);
+  } else {
+    console.log('screens: skipped (--skip-screens).');
+  }
+  console.log("bundle: gzip at zlib's default level, 1 kB = 1000 bytes; first screen = entry + preloads + their static imports.");
 
   const results = {
     date: new Date().toISOString(),
@@ -212,6 +341,8 @@ async function main(): Promise<void> {
     limits: LIMITS,
     coldStart: cold ?? null,
     replyReading: reply,
+    echoMatching: echo,
+    screens: screens ?? null,
     bundle: { app: appBundle, bare: bareBundle },
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

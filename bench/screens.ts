@@ -1,0 +1,443 @@
+// The screens' figures, in the test build (`vite build --mode e2e`: the production build with the test hooks,
+// which the benchmark needs to drive the app) against the stand-in, in headless Chromium at 390x844 with the
+// CPU slowed down through the DevTools protocol. Every figure is taken next to its yardstick in the same run,
+// the two alternating, and given as medians:
+//
+//   long lists      the square and the published orders list with 1,000 rows: the cards in the DOM; the time
+//                   from asking the next page to the frame that draws its 10 rows, at 1,000 rows against at 10;
+//                   the mean frame time of a scripted fling to the end against the same fling on a bare Ionic
+//                   list of 10 rows ("/__test/bare-list")
+//   opening screens the time from a tap to the first frame that shows the screen, against a tap that pushes a
+//                   bare Ionic page ("/__test/bare-page") in the same app shell
+//   memory          the JS heap after the order detail was opened and closed 50 times, against after once
+//                   (each measured after a full collection)
+//
+// A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { startStack, type E2EPage, type Stack } from '../e2e/harness';
+import { hooks, openSignedIn } from '../e2e/shell_support';
+import { SQUARE, row as squareRow, squareReply } from '../e2e/square_support';
+import { PUBLISHED, listReply, orderRow } from '../e2e/orders_support';
+
+export interface Ratio {
+  /** Median of the figure, and of its yardstick (ms, or bytes for the heap). */
+  value: number;
+  yardstick: number;
+  ratio: number;
+  samples: number;
+}
+
+export interface ListFigures {
+  name: string;
+  built: boolean;
+  rows?: number;
+  /** Cards in the DOM with `rows` loaded: at the top, and after the fling to the end. */
+  domRowsTop?: number;
+  domRowsEnd?: number;
+  append?: Ratio;
+  fling?: Ratio;
+}
+
+export interface OpenFigures {
+  name: string;
+  built: boolean;
+  open?: Ratio;
+}
+
+export interface ScreenFigures {
+  cpuThrottling: number;
+  lists: ListFigures[];
+  opening: OpenFigures[];
+  heap?: { visits: number; afterOneBytes: number; afterManyBytes: number; ratio: number };
+  /** Screens not measured because they are not built yet. */
+  notBuilt: string[];
+}
+
+const ROOT = join(import.meta.dirname, '..');
+
+/** Whether a screen's view is built (it exists and is no placeholder). */
+export function screenBuilt(viewFile: string): boolean {
+  const file = join(ROOT, viewFile);
+  return existsSync(file) && !readFileSync(file, 'utf8').includes('PlaceholderPage');
+}
+
+export const SCREEN_VIEWS = {
+  square: 'src/app/modules/home/views/home_view.tsx',
+  orderList: 'src/app/modules/order/order_list/views/order_list_view.tsx',
+  billList: 'src/app/modules/mine/bill_list/views/bill_list_view.tsx',
+  orderDetail: 'src/app/modules/home/order_detail/views/order_detail_view.tsx',
+  chat: 'src/app/modules/message/chat/chat_view.tsx',
+  conversationList: 'src/app/modules/message/views/message_view.tsx',
+  orderForm: 'src/app/modules/pulish/inspection_info/views/order_publish_view.tsx',
+  wallet: 'src/app/modules/mine/wallet/views/wallet_view.tsx',
+} as const;
+
+/**
+ * In-page helpers, as text: a function handed to the page would carry the helpers tsx adds (`__name`).
+ *   frame()                        resolves at the next animation frame with its time
+ *   append(list, rowsSelector)     asks the list's next page; ms to the frame that draws the grown row count
+ *   fling(holderSelector, frames)  scrolls the holder's Ionic content from the top to its end over `frames`
+ *                                  frames; the mean frame time
+ *   watchOpen(selector)            from the next pointer-down, ms to the first frame that shows `selector`
+ */
+const PAGE_HELPERS = `(() => {
+  const frame = () => new Promise((r) => requestAnimationFrame((t) => r(performance.now())));
+  const controllers = {
+    square: () => window.__vettor.registry.find(window.__vettor.square.HomeListController, '0'),
+    orders: () => window.__vettor.registry.find(window.__vettor.shell.OrderListController, '1'),
+  };
+  const count = (sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0);
+  const shown = (sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const page = el.matches('.ion-page') ? el : el.querySelector('.ion-page');
+    if (!page || page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
+    const r = page.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && page.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  window.__bench = {
+    frame,
+    async append(list, rowsSelector) {
+      const before = count(rowsSelector);
+      const t0 = performance.now();
+      const asked = controllers[list]().loadMore();
+      for (;;) {
+        const t = await frame();
+        if (count(rowsSelector) > before) return t - t0;
+        if (t - t0 > 60000) throw new Error('the appended page never showed (' + before + ' rows)');
+        if (await Promise.race([asked, Promise.resolve('pending')]) === false) throw new Error('the next page failed');
+      }
+    },
+    async fling(holderSelector, frames) {
+      const content = document.querySelector(holderSelector + ' ion-content');
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = 0;
+      await frame();
+      const times = [await frame()];
+      for (let i = 1; i <= frames; i++) {
+        scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / frames;
+        times.push(await frame());
+      }
+      return (times[times.length - 1] - times[0]) / frames;
+    },
+    watchOpen(selector) {
+      return new Promise((resolve, reject) => {
+        const start = (e) => {
+          const t0 = e.timeStamp;
+          const poll = () => {
+            const t = performance.now();
+            if (shown(selector)) resolve(t - t0);
+            else if (t - t0 > 60000) reject(new Error(selector + ' never showed'));
+            else requestAnimationFrame(poll);
+          };
+          requestAnimationFrame(poll);
+        };
+        document.addEventListener('pointerdown', start, { capture: true, once: true });
+      });
+    },
+  };
+})();`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function ratioOf(values: number[], yardsticks: number[]): Ratio {
+  const value = median(values);
+  const yardstick = median(yardsticks);
+  return { value, yardstick, ratio: value / yardstick, samples: values.length };
+}
+
+async function throttle(page: E2EPage, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function helpers(page: E2EPage): Promise<void> {
+  await page.evaluate(PAGE_HELPERS);
+}
+
+/** Runs `expression` in the page (text: see PAGE_HELPERS). */
+function inPage<R>(page: E2EPage, expression: string): Promise<R> {
+  return page.evaluate(expression) as Promise<R>;
+}
+
+const js = (v: unknown) => JSON.stringify(v);
+
+async function waitForRoute(page: E2EPage, name: string): Promise<void> {
+  await page.waitForFunction(`window.__vettor?.nav?.currentRoute === ${js(name)}`, undefined, { timeout: 60_000 });
+}
+
+const TOTAL = 100_000;
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+interface ListTarget {
+  name: string;
+  /** 'square' | 'orders' (the in-page controller). */
+  list: 'square' | 'orders';
+  holder: string;
+  rows: string;
+  open(stack: Stack): Promise<E2EPage>;
+  /** Replaces the list by `n` rows (page 1 of a long list). */
+  fill(stack: Stack, page: E2EPage, n: number): Promise<void>;
+  /** Scripts the next page: 10 more rows after `n`. */
+  next(stack: Stack, n: number): Promise<void>;
+}
+
+async function waitForRows(page: E2EPage, selector: string, n: number): Promise<void> {
+  await page.waitForFunction(`Number(document.querySelector(${js(selector)})?.getAttribute('data-count') ?? -1) === ${n}`, undefined, { timeout: 60_000 });
+}
+
+const SQUARE_LIST: ListTarget = {
+  name: 'square (newest orders)',
+  list: 'square',
+  holder: '[data-testid="square-page-0"]',
+  rows: '[data-testid="square-page-0"] [data-testid="square-rows"]',
+  async open(stack) {
+    const page = await openSignedIn(stack, 'vettor', { timezoneId: 'America/Los_Angeles' });
+    await page.locator('[data-testid="square-page-0"] [data-testid="square-rows"], [data-testid="square-page-0"] [data-testid="square-empty"]').first().waitFor({ timeout: 60_000 });
+    return page;
+  },
+  async fill(stack, page, n) {
+    await stack.server.script({ ...SQUARE, ...squareReply(range(1, n).map((id) => squareRow(id)), TOTAL) });
+    await hooks(page, (h) => h.registry.find(h.square.HomeListController, '0').refreshAction());
+    await waitForRows(page, this.rows, n);
+  },
+  async next(stack, n) {
+    await stack.server.script({ ...SQUARE, ...squareReply(range(n + 1, 10).map((id) => squareRow(id)), TOTAL) });
+  },
+};
+
+const ORDER_LIST: ListTarget = {
+  name: 'order list (published)',
+  list: 'orders',
+  holder: '[data-testid="order-page-0"]',
+  rows: '[data-testid="order-page-0"] [data-testid="order-rows"]',
+  async open(stack) {
+    const page = await openSignedIn(stack, 'customer');
+    await page.getByTestId('tab-PageOrder').filter({ visible: true }).first().tap();
+    await page.locator('[data-testid="order-page-0"] [data-testid="order-rows"], [data-testid="order-page-0"] [data-testid="order-empty"]').first().waitFor({ timeout: 60_000 });
+    return page;
+  },
+  async fill(stack, page, n) {
+    await stack.server.script({ ...PUBLISHED, ...listReply(range(1, n).map((id) => orderRow(id)), TOTAL) });
+    await hooks(page, (h) => h.registry.find(h.shell.OrderListController, '1').refreshAction());
+    await waitForRows(page, this.rows, n);
+  },
+  async next(stack, n) {
+    await stack.server.script({ ...PUBLISHED, ...listReply(range(n + 1, 10).map((id) => orderRow(id)), TOTAL) });
+  },
+};
+
+const cardsIn = (page: E2EPage, holder: string) => page.locator(`${holder} [data-testid="order-card"]`).count();
+
+async function measureList(stack: Stack, t: ListTarget, o: { runs: number; cpu: number; onStep: (s: string) => void }): Promise<ListFigures> {
+  const page = await t.open(stack);
+  try {
+    await helpers(page);
+    await throttle(page, o.cpu);
+    const big = 1_000;
+    await t.fill(stack, page, big);
+    const domRowsTop = await cardsIn(page, t.holder);
+    const flings: number[] = [];
+    const bareFlings: number[] = [];
+    const frames = 60;
+    // The fling over the long list, and over the bare list pushed above it, alternating.
+    for (let i = 0; i < o.runs; i++) {
+      flings.push(await inPage<number>(page, `window.__bench.fling(${js(t.holder)}, ${frames})`));
+      await hooks(page, (h) => void h.nav.toNamed('/__test/bare-list'));
+      await page.locator('[data-route="/__test/bare-list"][data-top="true"] [data-testid="bare-row"]').first().waitFor({ timeout: 60_000 });
+      await inPage(page, 'window.__bench.frame()');
+      bareFlings.push(await inPage<number>(page, `window.__bench.fling(${js('[data-route="/__test/bare-list"][data-top="true"]')}, ${frames})`));
+      await hooks(page, (h) => h.nav.back());
+      await waitForRoute(page, '/tabbar');
+    }
+    await inPage(page, `window.__bench.fling(${js(t.holder)}, ${frames})`);
+    const domRowsEnd = await cardsIn(page, t.holder);
+    o.onStep(`  ${t.name}: ${domRowsTop} cards at the top, ${domRowsEnd} at the end; fling ${median(flings).toFixed(1)} ms a frame (bare list ${median(bareFlings).toFixed(1)} ms)`);
+
+    // Appending 10 rows to 1,000 against to 10; the list refilled before each.
+    const atBig: number[] = [];
+    const atSmall: number[] = [];
+    for (let i = 0; i < o.runs + 1; i++) {
+      for (const n of i % 2 === 0 ? [10, big] : [big, 10]) {
+        await t.fill(stack, page, n);
+        await t.next(stack, n);
+        const ms = await inPage<number>(page, `window.__bench.append(${js(t.list)}, ${js(t.rows)})`);
+        // The first pair warms up.
+        if (i > 0) (n === big ? atBig : atSmall).push(ms);
+      }
+    }
+    o.onStep(`  ${t.name}: appending 10 rows at ${big} ${median(atBig).toFixed(0)} ms, at 10 ${median(atSmall).toFixed(0)} ms`);
+    if (page.uncaughtErrors().length) throw new Error(`${t.name}: ${page.uncaughtErrors().join('\n')}`);
+    return { name: t.name, built: true, rows: big, domRowsTop, domRowsEnd, append: ratioOf(atBig, atSmall), fling: ratioOf(flings, bareFlings) };
+  } finally {
+    await page.context().close().catch(() => undefined);
+  }
+}
+
+/** A tap on `tap` (a locator's selector), timed to the first frame showing `shows`; the screen then closed. */
+async function timedTap(page: E2EPage, tap: string, shows: string, route: string, back: string): Promise<number> {
+  const watching = inPage<number>(page, `window.__bench.watchOpen(${js(shows)})`);
+  await page.locator(tap).filter({ visible: true }).first().tap();
+  const ms = await watching;
+  await waitForRoute(page, route);
+  await hooks(page, (h) => h.nav.back());
+  await waitForRoute(page, back);
+  return ms;
+}
+
+/** A button in the shell that pushes the bare page: the yardstick's tap. */
+async function addBareButton(page: E2EPage): Promise<void> {
+  await page.evaluate(`(() => {
+    const b = document.createElement('button');
+    b.dataset.testid = 'bench-bare-open';
+    b.textContent = 'bare';
+    b.style.cssText = 'position:fixed;left:8px;top:120px;z-index:99999;width:80px;height:40px';
+    b.addEventListener('click', () => void window.__vettor.nav.toNamed('/__test/bare-page'));
+    document.body.appendChild(b);
+  })()`);
+}
+
+const BARE_TAP = '[data-testid="bench-bare-open"]';
+const BARE_SHOWS = '[data-route="/__test/bare-page"][data-top="true"]';
+
+async function measureOpening(
+  stack: Stack,
+  name: string,
+  setup: (page: E2EPage) => Promise<void>,
+  tap: string,
+  route: string,
+  back: string,
+  o: { runs: number; cpu: number; onStep: (s: string) => void; open: (stack: Stack) => Promise<E2EPage> },
+): Promise<OpenFigures> {
+  const page = await o.open(stack);
+  try {
+    await setup(page);
+    await helpers(page);
+    await addBareButton(page);
+    await throttle(page, o.cpu);
+    const shows = `[data-route="${route}"][data-top="true"]`;
+    const screen: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < o.runs + 1; i++) {
+      const a = await timedTap(page, tap, shows, route, back);
+      const b = await timedTap(page, BARE_TAP, BARE_SHOWS, '/__test/bare-page', back);
+      // The first pair loads the screens' code: a warm-up.
+      if (i > 0) {
+        screen.push(a);
+        bare.push(b);
+      }
+    }
+    const r = ratioOf(screen, bare);
+    o.onStep(`  ${name}: ${r.value.toFixed(0)} ms from the tap (bare page ${r.yardstick.toFixed(0)} ms)`);
+    return { name, built: true, open: r };
+  } finally {
+    await page.context().close().catch(() => undefined);
+  }
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function measureDetailHeap(stack: Stack, visits: number): Promise<ScreenFigures['heap']> {
+  const page = await openSignedIn(stack, 'customer');
+  try {
+    await helpers(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const visit = async (id: number) => {
+      await hooks(page, (h, a) => void h.nav.toNamed('/home/list-detail', { arguments: a }), id);
+      await page.locator('[data-route="/home/list-detail"][data-top="true"] [data-testid="app-bar"]').waitFor({ timeout: 60_000 });
+      await page.waitForFunction(`window.__vettor.detail?.OrderDetailController.ofTopRoute().order.value.orderId === ${id}`, undefined, { timeout: 60_000 });
+      await hooks(page, (h) => h.nav.back());
+      await waitForRoute(page, '/tabbar');
+      await inPage(page, 'window.__bench.frame().then(() => window.__bench.frame())');
+    };
+    await visit(101);
+    const afterOne = await heapUsed(cdp);
+    for (let i = 1; i < visits; i++) await visit(101);
+    const afterMany = await heapUsed(cdp);
+    return { visits, afterOneBytes: afterOne, afterManyBytes: afterMany, ratio: afterMany / afterOne };
+  } finally {
+    await page.context().close().catch(() => undefined);
+  }
+}
+
+export async function runScreens(opts: { runs: number; cpu: number; onStep: (s: string) => void }): Promise<ScreenFigures> {
+  const stack = await startStack();
+  const notBuilt: string[] = [];
+  try {
+    const lists: ListFigures[] = [];
+    for (const [t, view] of [
+      [SQUARE_LIST, SCREEN_VIEWS.square],
+      [ORDER_LIST, SCREEN_VIEWS.orderList],
+    ] as const) {
+      if (!screenBuilt(view)) {
+        lists.push({ name: t.name, built: false });
+        continue;
+      }
+      opts.onStep(`list: ${t.name}`);
+      lists.push(await measureList(stack, t, opts));
+      await stack.server.reset();
+    }
+    if (!screenBuilt(SCREEN_VIEWS.billList)) lists.push({ name: 'bill list', built: false });
+
+    const opening: OpenFigures[] = [];
+    if (screenBuilt(SCREEN_VIEWS.orderDetail)) {
+      opts.onStep('opening: the order detail from its card in the orders tab');
+      opening.push(
+        await measureOpening(
+          stack,
+          'order detail',
+          async () => undefined,
+          '[data-testid="order-page-0"] [data-testid="order-card"][data-id="101"] [data-testid="card-area"]',
+          '/home/list-detail',
+          '/tabbar',
+          { ...opts, open: ORDER_LIST.open },
+        ),
+      );
+      await stack.server.reset();
+    } else opening.push({ name: 'order detail', built: false });
+    if (!screenBuilt(SCREEN_VIEWS.chat)) opening.push({ name: 'chat', built: false });
+    if (!screenBuilt(SCREEN_VIEWS.orderForm)) opening.push({ name: 'order form', built: false });
+    if (screenBuilt(SCREEN_VIEWS.wallet)) {
+      opts.onStep('opening: the wallet from the "Me" tab\'s card');
+      opening.push(
+        await measureOpening(
+          stack,
+          'wallet',
+          async (page) => {
+            await page.getByTestId('tab-PageMine').filter({ visible: true }).first().tap();
+            await page.getByTestId('wallet-card').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+          },
+          '[data-testid="wallet-card"]',
+          '/mine/wallet',
+          '/tabbar',
+          { ...opts, open: (s) => openSignedIn(s, 'customer') },
+        ),
+      );
+      await stack.server.reset();
+    } else opening.push({ name: 'wallet', built: false });
+
+    let heap: ScreenFigures['heap'];
+    if (screenBuilt(SCREEN_VIEWS.orderDetail)) {
+      opts.onStep('memory: the order detail opened and closed 50 times');
+      heap = await measureDetailHeap(stack, 50);
+    }
+    for (const [name, view] of Object.entries(SCREEN_VIEWS)) if (!screenBuilt(view)) notBuilt.push(name);
+    return { cpuThrottling: opts.cpu, lists, opening, heap, notBuilt };
+  } finally {
+    await stack.close();
+  }
+}
