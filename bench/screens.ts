@@ -20,7 +20,7 @@ import type { CDPSession } from 'playwright-core';
 import { startStack, type E2EPage, type Stack } from '../e2e/harness';
 import { hooks, openSignedIn } from '../e2e/shell_support';
 import { SQUARE, row as squareRow, squareReply } from '../e2e/square_support';
-import { PUBLISHED, listReply, orderRow } from '../e2e/orders_support';
+import { PUBLISHED, listReply, openOrdersTab, orderRow } from '../e2e/orders_support';
 
 export interface Ratio {
   /** Median of the figure, and of its yardstick (ms, or bytes for the heap). */
@@ -87,7 +87,7 @@ const PAGE_HELPERS = `(() => {
   const frame = () => new Promise((r) => requestAnimationFrame((t) => r(performance.now())));
   const controllers = {
     square: () => window.__vettor.registry.find(window.__vettor.square.HomeListController, '0'),
-    orders: () => window.__vettor.registry.find(window.__vettor.shell.OrderListController, '1'),
+    orders: () => window.__vettor.registry.find(window.__vettor.shell.OrderListController, '0'),
   };
   const count = (sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0);
   const shown = (sel) => {
@@ -110,6 +110,12 @@ const PAGE_HELPERS = `(() => {
         if (t - t0 > 60000) throw new Error('the appended page never showed (' + before + ' rows)');
         if (await Promise.race([asked, Promise.resolve('pending')]) === false) throw new Error('the next page failed');
       }
+    },
+    async toTop(holderSelector) {
+      const content = document.querySelector(holderSelector + ' ion-content');
+      (await content.getScrollElement()).scrollTop = 0;
+      await frame();
+      await frame();
     },
     async fling(holderSelector, frames) {
       const content = document.querySelector(holderSelector + ' ion-content');
@@ -191,7 +197,12 @@ interface ListTarget {
 }
 
 async function waitForRows(page: E2EPage, selector: string, n: number): Promise<void> {
-  await page.waitForFunction(`Number(document.querySelector(${js(selector)})?.getAttribute('data-count') ?? -1) === ${n}`, undefined, { timeout: 60_000 });
+  const count = `Number(document.querySelector(${js(selector)})?.getAttribute('data-count') ?? -1)`;
+  try {
+    await page.waitForFunction(`${count} === ${n}`, undefined, { timeout: 60_000 });
+  } catch (e) {
+    throw new Error(`the list never held ${n} rows (it holds ${await inPage<number>(page, count)})`, { cause: e });
+  }
 }
 
 const SQUARE_LIST: ListTarget = {
@@ -219,15 +230,11 @@ const ORDER_LIST: ListTarget = {
   list: 'orders',
   holder: '[data-testid="order-page-0"]',
   rows: '[data-testid="order-page-0"] [data-testid="order-rows"]',
-  async open(stack) {
-    const page = await openSignedIn(stack, 'customer');
-    await page.getByTestId('tab-PageOrder').filter({ visible: true }).first().tap();
-    await page.locator('[data-testid="order-page-0"] [data-testid="order-rows"], [data-testid="order-page-0"] [data-testid="order-empty"]').first().waitFor({ timeout: 60_000 });
-    return page;
-  },
+  // The tab's first loads (the list's own and the tab bar's reload) answered before a reply is scripted.
+  open: (stack) => openOrdersTab(stack, 'customer'),
   async fill(stack, page, n) {
     await stack.server.script({ ...PUBLISHED, ...listReply(range(1, n).map((id) => orderRow(id)), TOTAL) });
-    await hooks(page, (h) => h.registry.find(h.shell.OrderListController, '1').refreshAction());
+    await hooks(page, (h) => h.registry.find(h.shell.OrderListController, '0').refreshAction());
     await waitForRows(page, this.rows, n);
   },
   async next(stack, n) {
@@ -267,7 +274,10 @@ async function measureList(stack: Stack, t: ListTarget, o: { runs: number; cpu: 
     const atSmall: number[] = [];
     for (let i = 0; i < o.runs + 1; i++) {
       for (const n of i % 2 === 0 ? [10, big] : [big, 10]) {
+        // At the top, so that the list's own infinite scroll asks nothing meanwhile.
+        await inPage(page, `window.__bench.toTop(${js(t.holder)})`);
         await t.fill(stack, page, n);
+        await inPage(page, `window.__bench.toTop(${js(t.holder)})`);
         await t.next(stack, n);
         const ms = await inPage<number>(page, `window.__bench.append(${js(t.list)}, ${js(t.rows)})`);
         // The first pair warms up.
