@@ -26,6 +26,8 @@ export default tseslint.config(
           ['chip', ['IonChip']],
           ['toggle', ['IonToggle']],
           ['picker', ['IonPicker', 'IonPickerColumn', 'IonPickerColumnOption']],
+          ['radio', ['IonRadio', 'IonRadioGroup']],
+          ['item', ['IonList', 'IonItem', 'IonItemSliding', 'IonItemOptions', 'IonItemOption']],
         ].map(([family, importNames]) => ({
           name: '@ionic/react',
           importNames,

@@ -1,5 +1,6 @@
 // The yardstick pages of the benchmarks: what Ionic alone draws, with nothing of the app's inside.
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem, IonList } from '@/app/shared/ionic/item';
 
 export function BarePage() {
   return (

@@ -1,7 +1,8 @@
 // BindBankView: the bank-card list; takes no route argument. The cards one under the other, each sliding
 // to the left to reveal its delete action (a scroll closes an open one), and the add button at the bottom.
 import { useRef } from 'react';
-import { IonContent, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@/app/shared/ionic/item';
 import { observer } from 'mobx-react-lite';
 import { add, trashOutline } from 'ionicons/icons';
 import type { BankEntity } from '@/app/data/wallet/bank_entity';

@@ -1,7 +1,8 @@
 // PayView: the payment of one order. Reads "id" (the order number), "usd" (false when absent) and "price"
 // from the route's argument map; closes with true after a payment. Top to bottom: the amount, the two
 // payment methods of the order's currency (one chosen) and the submit button.
-import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@/app/shared/ionic/radio';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
