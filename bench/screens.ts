@@ -369,7 +369,7 @@ async function measureDetailHeap(stack: Stack, visits: number): Promise<ScreenFi
     const visit = async (id: number) => {
       await hooks(page, (h, a) => void h.nav.toNamed('/home/list-detail', { arguments: a }), id);
       await page.locator('[data-route="/home/list-detail"][data-top="true"] [data-testid="app-bar"]').waitFor({ timeout: 60_000 });
-      await page.waitForFunction(`window.__vettor.detail?.OrderDetailController.ofTopRoute().order.value.orderId === ${id}`, undefined, { timeout: 60_000 });
+      await page.waitForFunction(`window.__vettor.detail?.OrderDetailController.ofTopRoute()?.order.value.orderId === ${id}`, undefined, { timeout: 60_000 });
       await hooks(page, (h) => h.nav.back());
       await waitForRoute(page, '/tabbar');
       await inPage(page, 'window.__bench.frame().then(() => window.__bench.frame())');
