@@ -17,7 +17,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { startStack, type E2EPage, type Stack } from '../e2e/harness';
+import { settled, startStack, type E2EPage, type Stack } from '../e2e/harness';
 import { hooks, openSignedIn } from '../e2e/shell_support';
 import { SQUARE, row as squareRow, squareReply } from '../e2e/square_support';
 import { PUBLISHED, listReply, openOrdersTab, orderRow } from '../e2e/orders_support';
@@ -298,8 +298,11 @@ async function timedTap(page: E2EPage, tap: string, shows: string, route: string
   await page.locator(tap).filter({ visible: true }).first().tap();
   const ms = await watching;
   await waitForRoute(page, route);
+  // The opening and the closing transitions ended before the next tap: it never lands in one.
+  await settled(page, 60_000);
   await hooks(page, (h) => h.nav.back());
   await waitForRoute(page, back);
+  await settled(page, 60_000);
   return ms;
 }
 
