@@ -1,7 +1,9 @@
 // ReviewView: the service rating of one order. The five grades, the comment field that grows with its text,
 // the picture slots two to a row (a picked picture shows once its upload has stored it, a spinner until
 // then), and the submit button.
-import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonTextarea } from '@/app/shared/ionic/input';
+import { IonRadio, IonRadioGroup } from '@/app/shared/ionic/radio';
 import { observer } from 'mobx-react-lite';
 import { add, close } from 'ionicons/icons';
 import { useController } from '@/app/shared/runtime/registry';
