@@ -34,6 +34,7 @@ const ROUTES: RouteCase[] = [
   { route: '/order-list-1', view: 'OrderListView', testId: 'order-list' },
   { route: '/order-list-2', view: 'OrderListView', testId: 'order-list' },
   { route: '/message', view: 'IMessageView', testId: 'message-header' },
+  { route: '/message/memeber', view: 'MemeberView', testId: 'page-memeber' },
   { route: '/mine', view: 'MineView', testId: 'mine-view' },
   { route: '/mine/profile', view: 'ProfileView', testId: 'profile-view' },
   { route: '/mine/apply', view: 'ApplyVettorView', testId: 'apply-form' },

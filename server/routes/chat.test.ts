@@ -64,7 +64,7 @@ describe('the conversation list and the info', () => {
   it('reads a category as read after the socket\'s read frame', async () => {
     chatData(s.state).noticeReads.push({ userId: 5001, category: 3 });
     const notice = (await call('GET', 'chat/conversation/list?page=1&limit=50&is_app=1')).json.data.notice;
-    expect(notice.map((n: { unread: number }) => n.unread)).toEqual([12, 0, 12, 12]);
+    expect(notice.map((n: { unread: number }) => n.unread)).toEqual([12, 0, 0, 12]);
   });
 
   it('gives the info of a group with its members and group id; a non-member gets 40003', async () => {
@@ -122,11 +122,14 @@ describe('chat/records', () => {
 
 describe('notices, leaving a group, the upload', () => {
   it('gives the ten newest notices of a category, oldest first, and refuses another page or limit', async () => {
-    const list = (await call('GET', 'notice/list?page=1&limit=10&type=3')).json.data;
+    const list = (await call('GET', 'notice/list?page=1&limit=10&type=2')).json.data;
     expect(list).toHaveLength(10);
-    expect(list.every((n: { type: number }) => n.type === 3)).toBe(true);
+    expect(list.every((n: { type: number }) => n.type === 2)).toBe(true);
     expect(list[0].updated_at < list[9].updated_at).toBe(true);
-    expect(list.some((n: { url_type: number; url: string }) => n.url_type === 2 && n.url !== '')).toBe(true);
+    // The order category: a notice of yesterday, then two of today, the first of them linking to a page.
+    const orders = (await call('GET', 'notice/list?page=1&limit=10&type=3')).json.data;
+    expect(orders.map((n: { url_type: number; url: string }) => [n.url_type, n.url])).toEqual([[1, ''], [2, 'notice/3.html'], [1, '']]);
+    expect((await call('GET', 'notice/list?page=1&limit=10&type=4')).json.data).toEqual([]);
     expect((await call('GET', 'notice/list?page=2&limit=10&type=3')).status).toBe(400);
   });
 

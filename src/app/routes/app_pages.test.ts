@@ -24,6 +24,7 @@ const TABLE = [
   '/order-list-1',
   '/order-list-2',
   '/message',
+  '/message/memeber',
   '/mine',
   '/mine/profile',
   '/mine/apply',

@@ -107,6 +107,13 @@ function buildRoutes(): RouteDef[] {
       '/message',
       () => Promise.all([import('@/app/modules/message/views/message_view'), import('@/app/modules/message/bindings/message_binding')]),
       ([v, b]) => ({ page: v.IMessageView, binding: () => new b.MessageBinding() }),
+      [
+        lazyRoute(
+          '/memeber',
+          () => Promise.all([import('@/app/modules/message/memeber/views/memeber_view'), import('@/app/modules/message/memeber/bindings/memeber_binding')]),
+          ([v, b]) => ({ page: v.MemeberView, binding: () => new b.MemeberBinding() }),
+        ),
+      ],
     ),
     lazyRoute(
       '/mine',
