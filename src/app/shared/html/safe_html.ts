@@ -4,6 +4,7 @@
 // frame, form, style element or event attribute survives. A tap inside hands only such an address on.
 import DOMPurify from 'dompurify';
 import { AppConfig } from '@/app/config/app_config';
+import { isWebAddress } from '@/app/tools/web_address';
 
 const TAGS = ['a', 'img', 'br', 'p', 'div', 'span', 'b', 'strong', 'i', 'em', 'u'];
 const ATTRIBUTES = ['href', 'target', 'src', 'style'];
@@ -12,12 +13,13 @@ const STYLE_PROPERTIES = /^(?:width|margin|margin-(?:top|right|bottom|left))$/i;
 /** The http(s) address a link or picture names, or undefined for any other (or unreadable) address. */
 export function openableAddress(address: string | null | undefined): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
+  let href: string;
   try {
-    const url = new URL(address.trim(), AppConfig.baseUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+    href = new URL(address.trim(), AppConfig.baseUrl).href;
   } catch {
     return undefined;
   }
+  return isWebAddress(href) ? href : undefined;
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
