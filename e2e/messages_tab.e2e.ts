@@ -102,9 +102,13 @@ describe('opening a row', () => {
     await convRow(page, order.id).tap();
     expect(await badgeCount(page)).toBe(sum - order.unread);
     await waitForRoute(page, String(order.id));
-    const details = page.locator(`[data-route="${order.id}"] [data-view="NoticeView"] [data-testid="placeholder-details"]`);
-    expect(JSON.parse((await details.textContent()) ?? '{}')).toEqual({ tag: String(order.id), cid: 3, title: '订单', type: 3 });
-    await expect.poll(() => readFrames(stack)).toEqual(['{"type":"read","record_id":0,"msg_type":3}']);
+    // The notice screen under the row id asks for the category (the row's "type") and shows its name.
+    await page.locator(`[data-route="${order.id}"] [data-view="NoticeView"]`).waitFor();
+    expect(await hooks(page, (h) => h.nav.arguments)).toEqual({ cid: 3, title: '订单', type: 3 });
+    expect(await page.locator(`[data-route="${order.id}"] [data-testid="app-bar-title"]`).textContent()).toBe('订单');
+    await stack.server.waitForRequest({ path: 'notice/list' });
+    // The list's report comes right after the push (the screen reports the category again after its load).
+    await expect.poll(async () => (await readFrames(stack))[0]).toBe('{"type":"read","record_id":0,"msg_type":3}');
     const before = await listRequests(stack);
     await hardwareBack(page);
     await expect.poll(() => listRequests(stack)).toBe(before + 1);

@@ -13,7 +13,7 @@ export const MemeberView = observer(function MemeberView() {
     <>
       {PageHelper.getAppBar({ title: tr('group_title') })}
       <IonContent>
-        <div data-testid="page-memeber" data-view="MemeberView" data-count={c.members.value.length}>
+        <div data-testid="page-memeber" data-view="MemeberView" data-count={c.members.value.length} style={{ minHeight: '100%' }}>
           {c.members.value.map((m, i) => (
             <div key={i} data-testid="memeber-row">
               {m.name ?? ''}
