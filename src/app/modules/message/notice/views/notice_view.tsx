@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/app/config/app_config';
 import type { NoticeConvRows } from '@/app/data/message/notice_conv_rows';
 import { NOTICE_URL_TYPE_PAGE } from '@/app/data/message/notice_conv_rows';
-import { sanitizeHtml, tappedAddress } from '@/app/shared/html/safe_html';
+import { sanitizeChatHtml, tappedAddress } from '../../chat/chat_html';
 import { nav } from '@/app/shared/runtime/navigator';
 import { useController } from '@/app/shared/runtime/registry';
 import { PageHelper } from '@/app/shared/services/page_helper';
@@ -58,7 +58,7 @@ function NoticeCard({ row }: { row: NoticeConvRows }) {
         <div className="vt-notice-title" data-testid="notice-title">
           {row.title ?? ''}
         </div>
-        <div className="vt-notice-text" data-testid="notice-text" onClick={onTextTap} dangerouslySetInnerHTML={{ __html: sanitizeHtml(row.msg ?? '') }} />
+        <div className="vt-notice-text" data-testid="notice-text" onClick={onTextTap} dangerouslySetInnerHTML={{ __html: sanitizeChatHtml(row.msg ?? '') }} />
       </div>
     </div>
   );
