@@ -123,6 +123,7 @@ function buildTestBuild(): void {
 }
 
 const NOT_BUILT = ['', '', '', '', 'not built'];
+const NOT_MEASURED = ['', '', '', '', 'built, not measured yet'];
 
 /** The table rows of the screens' figures. */
 function screenRows(sc: ScreenFigures): string[][] {
@@ -155,10 +156,11 @@ function screenRows(sc: ScreenFigures): string[][] {
       out.push([`${l.name}: frame time of a fling to the end (median of ${l.fling.samples})`, ms(l.fling.value), `bare list of 10 ${ms(l.fling.yardstick)}`, x(l.fling.ratio), '', '']);
     }
   }
-  out.push(['long chat, 5,000 messages: cards in the DOM, first drawn message', ...NOT_BUILT]);
+  const chatBuilt = !sc.notBuilt.includes('chat');
+  out.push(['long chat, 5,000 messages: cards in the DOM, first drawn message', ...(chatBuilt ? NOT_MEASURED : NOT_BUILT)]);
   for (const o of sc.opening) {
     if (!o.built || !o.open) {
-      out.push([`opening the ${o.name}`, ...NOT_BUILT]);
+      out.push([`opening the ${o.name}`, ...(o.built ? NOT_MEASURED : NOT_BUILT)]);
       continue;
     }
     out.push([
@@ -182,7 +184,7 @@ function screenRows(sc: ScreenFigures): string[][] {
   } else {
     out.push(['JS heap after 50 order-detail visits', ...NOT_BUILT]);
   }
-  out.push(['JS heap after a chat of 5,000 messages closed', ...NOT_BUILT]);
+  out.push(['JS heap after a chat of 5,000 messages closed', ...(chatBuilt ? NOT_MEASURED : NOT_BUILT)]);
   return out;
 }
 

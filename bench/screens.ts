@@ -12,7 +12,8 @@
 //   memory          the JS heap after the order detail was opened and closed 50 times, against after once
 //                   (each measured after a full collection)
 //
-// A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built.
+// A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built; the chat and
+// the order form, once built, as not measured yet.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -422,8 +423,9 @@ export async function runScreens(opts: { runs: number; cpu: number; onStep: (s: 
       );
       await stack.server.reset();
     } else opening.push({ name: 'order detail', built: false });
-    if (!screenBuilt(SCREEN_VIEWS.chat)) opening.push({ name: 'chat', built: false });
-    if (!screenBuilt(SCREEN_VIEWS.orderForm)) opening.push({ name: 'order form', built: false });
+    // Screens this benchmark does not drive yet: reported as built or not, without a figure.
+    opening.push({ name: 'chat', built: screenBuilt(SCREEN_VIEWS.chat) });
+    opening.push({ name: 'order form', built: screenBuilt(SCREEN_VIEWS.orderForm) });
     if (screenBuilt(SCREEN_VIEWS.wallet)) {
       opts.onStep('opening: the wallet from the "Me" tab\'s card');
       opening.push(
