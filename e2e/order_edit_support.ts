@@ -43,9 +43,9 @@ export async function loaded(page: Page): Promise<void> {
   await editor(page).locator('[data-testid="page-order-edit"][data-loaded="true"]').waitFor();
 }
 
-/** The rows of the date card as "day|people" texts (the placeholder too). */
-export async function dateRows(page: Page): Promise<string[]> {
-  return editor(page)
+/** The rows of the date card (of the editor, or of `root`) as "day|people" texts (the placeholder too). */
+export async function dateRows(page: Page, root: Locator = editor(page)): Promise<string[]> {
+  return root
     .getByTestId('form-date-row')
     .evaluateAll((rows) =>
       rows.map((r) => {
@@ -85,17 +85,17 @@ export async function tapDay(page: Page, day: string): Promise<void> {
   await (await dayCell(page, day)).tap();
 }
 
-/** Opens the calendar from the editor's first day row. */
-export async function openCalendar(page: Page): Promise<void> {
-  await editor(page).getByTestId('form-date-day').first().tap();
+/** Opens the calendar from the first day row of the editor, or of `root`. */
+export async function openCalendar(page: Page, root: Locator = editor(page)): Promise<void> {
+  await root.getByTestId('form-date-day').first().tap();
   await waitForRoute(page, DATE_ROUTE);
   await calendar(page).getByTestId('calendar').waitFor();
 }
 
-/** "Next" on the calendar, back on the editor. */
-export async function calendarNext(page: Page): Promise<void> {
+/** "Next" on the calendar, back on the editor (or on `route`). */
+export async function calendarNext(page: Page, route = EDIT_ROUTE): Promise<void> {
   await calendar(page).getByTestId('date-next').getByTestId('ibutton').tap();
-  await waitForRoute(page, EDIT_ROUTE);
+  await waitForRoute(page, route);
 }
 
 /** Picks `n` people in the open people picker and confirms. */

@@ -14,9 +14,9 @@ const FORM = '/pulish/inspection-info';
 /** The order form's entry page and the type its controller read. */
 async function formType(page: Page): Promise<unknown> {
   await waitForRoute(page, FORM);
-  const details = page.locator(`[data-route="${FORM}"][data-top="true"] [data-view="OrderPublishView"]`).getByTestId('placeholder-details');
-  await details.waitFor();
-  return (JSON.parse((await details.textContent()) ?? '{}') as { type?: unknown }).type;
+  const form = page.locator(`[data-route="${FORM}"][data-top="true"]`).getByTestId('page-order-publish');
+  await form.waitFor();
+  return Number(await form.getAttribute('data-type'));
 }
 
 describe('the six services', () => {

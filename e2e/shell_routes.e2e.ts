@@ -51,7 +51,7 @@ const ROUTES: RouteCase[] = [
   { route: '/mine/bill-list', view: 'BillListView' },
   { route: '/mine/withdraw-list', view: 'WithdrawHistoryView' },
   { route: '/pulish', view: 'PublishView', testId: 'page-publish' },
-  { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, details: { type: 4 } },
+  { route: '/pulish/inspection-info', view: 'OrderPublishView', arguments: { type: 4 }, testId: 'page-order-publish' },
   { route: '/pulish/pulish/date', view: 'DateView', testId: 'page-date' },
   { route: '/pulish/pay', view: 'PayView', arguments: { id: 'A1', price: 12.5 }, testId: 'pay-view' },
   // the in-app web page is another screen's: its title shows (the address is the stand-in's, set below)
