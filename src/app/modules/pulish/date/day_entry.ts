@@ -1,7 +1,9 @@
 // The inspection days of an order as the order form, the order edit screen and the calendar keep them: one
 // entry per day, a local date-time and the number of people for it.
 import type { PublishDate } from '@/app/modules/pulish/publish_provider';
+import { nav } from '@/app/shared/runtime/navigator';
 import { dayText } from '@/app/tools/day';
+import type { TranslationKey } from '@/app/tools/translations';
 
 /** One inspection day: a local date-time (midnight when this app made it) and its number of people. */
 export interface DayEntry {
@@ -41,3 +43,19 @@ export function totalPeople(list: readonly DayEntry[]): number {
 
 /** The numbers the people picker offers. */
 export const PEOPLE_CHOICES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
+
+/** The route of the inspection calendar. */
+export const DATE_ROUTE = '/pulish/pulish/date';
+
+/** Opens the calendar with a copy of `list`; the list it closes with, or undefined when left by the back. */
+export async function pickDays(list: readonly DayEntry[]): Promise<DayEntry[] | undefined> {
+  const result = await nav.toNamed<DayEntry[]>(DATE_ROUTE, { arguments: copyEntries(list) });
+  return Array.isArray(result) ? result : undefined;
+}
+
+/** What the days lack before an order can go out (the key to toast), or undefined. */
+export function daysFault(list: readonly DayEntry[]): TranslationKey | undefined {
+  if (list.length === 0) return 'publish_inspection_time';
+  if (totalPeople(list) <= 0) return 'publish_inspection_people';
+  return undefined;
+}

@@ -13,7 +13,7 @@ import { argMap, intArg } from '@/app/routes/route_args';
 import { TextEditingController } from '@/app/modules/auth/login/text_editing_controller';
 import { hideKeyboard } from '@/app/modules/address/address_mixin';
 import { PublishProvider } from '@/app/modules/pulish/publish_provider';
-import { publishDates, totalPeople, type DayEntry } from '@/app/modules/pulish/date/day_entry';
+import { daysFault, pickDays, publishDates, type DayEntry } from '@/app/modules/pulish/date/day_entry';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import type { AddressRows } from '@/app/data/address/address_entity';
 import type { OrderDetailEntity } from '@/app/data/order/order_detail_entity';
@@ -21,7 +21,6 @@ import { serviceDay, tomorrow } from '@/app/tools/day';
 import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 
-export const DATE_ROUTE = '/pulish/pulish/date';
 
 /**
  * The days of a loaded order: the day of "inspect_time" with the people of the last "timeBeans" entry
@@ -102,8 +101,8 @@ export class OrderEditController extends Controller {
 
   /** Opens the calendar with a copy of the days; a list it returns becomes the days. */
   async openCalendar(): Promise<void> {
-    const result = await nav.toNamed<DayEntry[]>(DATE_ROUTE, { arguments: this.dates.value.map((e) => ({ ...e })) });
-    if (Array.isArray(result)) this.dates.value = result;
+    const result = await pickDays(this.dates.value);
+    if (result) this.dates.value = result;
   }
 
   /**
@@ -113,12 +112,9 @@ export class OrderEditController extends Controller {
   async submitAction(): Promise<void> {
     if (!this.loaded.value || this.sending) return;
     const dates = this.dates.value;
-    if (dates.length === 0) {
-      toast.show(tr('publish_inspection_time'));
-      return;
-    }
-    if (totalPeople(dates) <= 0) {
-      toast.show(tr('publish_inspection_people'));
+    const fault = daysFault(dates);
+    if (fault) {
+      toast.show(tr(fault));
       return;
     }
     this.sending = true;

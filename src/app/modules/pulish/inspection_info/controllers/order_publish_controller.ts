@@ -12,7 +12,7 @@ import { TextEditingController } from '@/app/modules/auth/login/text_editing_con
 import { hideKeyboard } from '@/app/modules/address/address_mixin';
 import { MineProvider } from '@/app/modules/mine/mine_provider';
 import { PriceType, PublishProvider } from '@/app/modules/pulish/publish_provider';
-import { publishDates, totalPeople, type DayEntry } from '@/app/modules/pulish/date/day_entry';
+import { daysFault, pickDays, publishDates, totalPeople, type DayEntry } from '@/app/modules/pulish/date/day_entry';
 import type { AddressRows } from '@/app/data/address/address_entity';
 import { VipPriceEntity } from '@/app/data/order/vip_price_entity';
 import type { WalletEntity } from '@/app/data/wallet/wallet_entity';
@@ -26,7 +26,6 @@ import { showCustomDialog } from '@/app/tools/tools';
 import { tr } from '@/app/tools/translations';
 import { openAddressConfirm } from '../views/order_address_confirm_view';
 
-export const DATE_ROUTE = '/pulish/pulish/date';
 export const PAY_ROUTE = '/pulish/pay';
 
 const DECIMAL = /^\s*(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -175,8 +174,8 @@ export class OrderPublishController extends Controller {
 
   /** Opens the calendar with a copy of the days; a list it returns becomes the days. */
   async openCalendar(): Promise<void> {
-    const result = await nav.toNamed<DayEntry[]>(DATE_ROUTE, { arguments: this.dates.value.map((e) => ({ ...e })) });
-    if (Array.isArray(result)) this.setDates(result);
+    const result = await pickDays(this.dates.value);
+    if (result) this.setDates(result);
   }
 
   // ---- the clipboard --------------------------------------------------------------------------------------
@@ -276,12 +275,9 @@ export class OrderPublishController extends Controller {
   publishOrder(): void {
     if (this.submitting) return;
     const dates = this.dates.value;
-    if (dates.length === 0) {
-      toast.show(tr('publish_inspection_time'));
-      return;
-    }
-    if (totalPeople(dates) <= 0) {
-      toast.show(tr('publish_inspection_people'));
+    const fault = daysFault(dates);
+    if (fault) {
+      toast.show(tr(fault));
       return;
     }
     const text = this.priceController.text;
