@@ -42,6 +42,16 @@ async function payArguments(page: Page): Promise<unknown> {
   return hooks(page, (h) => JSON.parse(JSON.stringify(h.nav.stack[h.nav.stack.length - 1].arguments)) as unknown);
 }
 
+/** A two-decimal price as the payment screen writes it ("860.00" → "860.0"). */
+const shown = (text: string) => (Number.isInteger(Number(text)) ? `${Number(text)}.0` : String(Number(text)));
+
+/** The amount the payment screen shows. */
+async function payAmount(page: Page): Promise<string | null> {
+  const amount = page.locator(`[data-route="${PAY_ROUTE}"][data-top="true"]`).getByTestId('pay-amount');
+  await amount.waitFor();
+  return amount.textContent();
+}
+
 async function fillProduct(page: Page): Promise<void> {
   await form(page).getByTestId('form-product-name').fill('保温杯');
   await form(page).getByTestId('form-po').fill('PO-778');
@@ -93,6 +103,7 @@ describe('publishing an order', () => {
     });
     const created = stack.standIn.state.slice(ordersSlice).orders.at(-1)!;
     expect(await payArguments(page)).toEqual({ usd: false, id: created.orderNo, price: Number(q.rmbPrice) });
+    expect(await payAmount(page)).toBe(`\uFFE5${shown(q.rmbPrice)}`);
 
     await stack.server.clearRequests();
     await hardwareBack(page);
@@ -115,6 +126,7 @@ describe('publishing an order', () => {
     expect(await submitAndConfirm(page)).toBe(`您的订单共需支付$${q.usdPrice}, 付款完成后，我们将尽快为您安排验货员`);
     expect((await stack.server.waitForRequest(SUBMIT_CALL)).json).toMatchObject({ price: q.usdAllPrice, userAccount: 2, priceType: 1, inspectType: 2 });
     expect(await payArguments(page)).toMatchObject({ usd: true, price: Number(q.usdPrice) });
+    expect(await payAmount(page)).toBe(`$${shown(q.usdPrice)}`);
   });
 
   it('a typed price is sent rounded, with price type 2', async () => {

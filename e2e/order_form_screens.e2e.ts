@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { byTestId, stackPerFile } from './harness';
 import { LANGUAGE } from './publish_support';
 import { seedBook } from './address_support';
-import { afterStartToast, inScreen, LOCALE_THEME_CASES, shoot } from './screens_support';
+import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 import { chooseFromBook, form, openForm } from './order_form_support';
 
 const stack = stackPerFile();
 
 describe('order form screenshots', () => {
-  it.each(LOCALE_THEME_CASES)('$locale $theme', async ({ locale, theme, value }) => {
+  it.each(screenCases(['zh_CN', 'en_US'] as const))('$l $t.name', async ({ l: locale, t }) => {
+    const [theme, value] = [t.name, t.theme];
     const [book] = await seedBook(stack, 'customer', 1);
     const page = await openForm(stack, 1, { language: LANGUAGE[locale], store: { theme: value } });
     await afterStartToast(page);
