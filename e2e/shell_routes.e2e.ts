@@ -178,7 +178,7 @@ describe('the route table', () => {
     await page.locator('[data-testid="publish-card"][data-type="1"]').getByTestId('publish-card-head').tap();
     await page.getByTestId('publish-next').getByTestId('ibutton').tap();
     await waitForRoute(page, '/pulish/inspection-info');
-    await topRoute(page, '/pulish/inspection-info').locator('[data-view="OrderPublishView"]').waitFor();
+    await topRoute(page, '/pulish/inspection-info').getByTestId('page-order-publish').waitFor();
     await hooks(page, (h) => h.nav.back(true));
     await waitForRoute(page, '/tabbar');
     await expect.poll(() => byTestId(page, 'tabbar').getAttribute('data-tab')).toBe('PageOrder');
