@@ -2,14 +2,14 @@
 // leads to the address screens) and the product card (product, P.O, attachments, remarks), with their two
 // field styles. They keep nothing: each screen passes its values, fields and actions, and a section calls
 // back into the screen.
-import type { MouseEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, chevronForwardCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/shared/runtime/navigator';
 import type { AddressRows } from '@/app/data/address/address_entity';
 import type { AddressResult } from '@/app/modules/address/address_mixin';
-import { contactLine, hideKeyboard } from '@/app/modules/address/address_mixin';
+import { contactLine } from '@/app/modules/address/address_mixin';
 import type { TextEditingController } from '@/app/modules/auth/login/text_editing_controller';
 import { UploadWidget, type AddCallback, type AttachmentList, type RemoveCallback } from '@/app/modules/widgets/upload/UploadWidget';
 import { describeError, log } from '@/app/tools/log';
@@ -34,12 +34,6 @@ export async function openAddressScreen(route: string, args: unknown, onChosen: 
 
 function open(route: string, args: unknown, onChosen: AddressChosen): void {
   openAddressScreen(route, args, onChosen).catch((e: unknown) => log.error(`address screen ${describeError(e)}`));
-}
-
-/** A tap on the page outside a field takes the keyboard away. */
-export function blurOnBackgroundTap(e: MouseEvent): void {
-  if ((e.target as HTMLElement | null)?.closest('input, textarea')) return;
-  hideKeyboard();
 }
 
 /** Province, city, district and detail run together; a missing part is left out. */

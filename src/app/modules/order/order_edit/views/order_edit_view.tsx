@@ -4,7 +4,8 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/shared/runtime/registry';
-import { addressView, blurOnBackgroundTap, orderProductView } from '@/app/modules/order/base/order_edit_view_mixin';
+import { addressView, orderProductView } from '@/app/modules/order/base/order_edit_view_mixin';
+import { blurOnBackgroundTap } from '@/app/shared/services/background_tap';
 import { DateCard } from '@/app/modules/order/base/date_card';
 import { FormAppBar } from '@/app/modules/order/base/form_app_bar';
 import { describeError, log } from '@/app/tools/log';
