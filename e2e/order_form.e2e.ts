@@ -29,6 +29,8 @@ async function attachFile(page: Page): Promise<void> {
 
 /** Submit, then OK on the confirmation; answers the confirmation's text. */
 async function submitAndConfirm(page: Page): Promise<string> {
+  // the last confirmation has left the page
+  await expect.poll(() => byTestId(page, 'custom-dialog').count()).toBe(0);
   await form(page).getByTestId('publish-submit').tap();
   const message = (await byTestId(page, 'custom-dialog-message').textContent()) ?? '';
   expect(await byTestId(page, 'custom-dialog-cancel').count()).toBe(0);
