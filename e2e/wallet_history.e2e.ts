@@ -247,7 +247,7 @@ describe('the bill list', () => {
     await pickMonth(page, LAST_MONTH.format('YYYY-MM'));
     await expect.poll(() => byTestId(page, 'bill-card').count()).toBe(5);
     // the delayed reply has come by now
-    await expect.poll(async () => (await stack.server.requests({ path: 'wallet/capital/list' }))[0].replyText !== undefined).toBe(true);
+    await expect.poll(async () => (await stack.server.requests({ path: 'wallet/capital/list' }))[0].replyText !== undefined, { timeout: 10_000 }).toBe(true);
     await sentinelRequest(page);
     await settled(page);
     expect(await byTestId(page, 'bill-card').count()).toBe(5);

@@ -2,10 +2,9 @@
 // forward by pull-up only, each with its review and payout state. Takes no route argument; each visit starts
 // again at page 1.
 import type { WithdrawEntity } from '@/app/data/wallet/withdraw_entity';
-import { Controller } from '@/app/shared/runtime/registry';
 import { tr } from '@/app/tools/translations';
 import { MineProvider } from '../../mine_provider';
-import { HistoryPager } from '../../history/history_pager';
+import { PagedHistoryController } from '../../history/paged_history_controller';
 
 /** The title's suffix: the review state, and for an approved withdrawal its payout state; none for others. */
 export function withdrawSuffix(row: WithdrawEntity): string {
@@ -15,23 +14,8 @@ export function withdrawSuffix(row: WithdrawEntity): string {
   return ` (${tr(review)})`;
 }
 
-export class WithdrawHistoryController extends Controller {
-  readonly pager: HistoryPager<WithdrawEntity>;
-
-  constructor(private readonly provider: MineProvider = new MineProvider()) {
-    super();
-    this.pager = new HistoryPager((page) => this.provider.takeCashList(page), 'withdrawal history');
-  }
-
-  override onInit(): void {
-    void this.pager.start();
-  }
-
-  override onClose(): void {
-    this.pager.dispose();
-  }
-
-  loadMore(): Promise<void> {
-    return this.pager.loadMore();
+export class WithdrawHistoryController extends PagedHistoryController<WithdrawEntity> {
+  constructor(provider: MineProvider = new MineProvider()) {
+    super((page) => provider.takeCashList(page), 'withdrawal history');
   }
 }
