@@ -11,11 +11,20 @@ import { scrollListToEnd } from './square_support';
 
 const stack = stackPerFile();
 
-/** From the open wallet, a history; the top-up and withdrawal screens have no history action yet, so the wallet opens it. */
+/**
+ * From the open wallet, a history: the top-up history through the top-up screen's action; the withdrawal
+ * screen has no history action yet, so the wallet opens that one.
+ */
 async function openHistory(page: Page, route: '/mine/charge_history' | '/mine/withdraw-list'): Promise<void> {
-  await hooks(page, (h, r) => {
-    void h.nav.toNamed(r);
-  }, route);
+  if (route === '/mine/charge_history') {
+    await tapTestId(page, 'wallet-charge');
+    await waitForRoute(page, '/mine/charge');
+    await tapTestId(page, 'charge-history');
+  } else {
+    await hooks(page, (h, r) => {
+      void h.nav.toNamed(r);
+    }, route);
+  }
   await waitForRoute(page, route);
   await byTestId(page, 'history-view').waitFor({ state: 'visible' });
 }

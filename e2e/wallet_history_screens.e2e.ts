@@ -15,10 +15,17 @@ const CASES = screenCases([
   { name: 'en_US', language: '2' },
 ] as const);
 
+/** The top-up history through the top-up screen's action; the withdrawal history, which has none yet, from the wallet. */
 async function open(page: Page, route: string, testId: string): Promise<void> {
-  await hooks(page, (h, r) => {
-    void h.nav.toNamed(r);
-  }, route);
+  if (route === '/mine/charge_history') {
+    await tapTestId(page, 'wallet-charge');
+    await waitForRoute(page, '/mine/charge');
+    await tapTestId(page, 'charge-history');
+  } else {
+    await hooks(page, (h, r) => {
+      void h.nav.toNamed(r);
+    }, route);
+  }
   await waitForRoute(page, route);
   await byTestId(page, testId).waitFor({ state: 'attached' });
 }
@@ -33,6 +40,9 @@ describe('history and bill screenshots', () => {
     await inScreen(page, 'history-row');
     await shoot(page, `charge_history_${l.name}_${t.name}`);
     await hooks(page, (h) => h.nav.back());
+    await waitForRoute(page, '/mine/charge');
+    await hooks(page, (h) => h.nav.back());
+    await waitForRoute(page, '/mine/wallet');
     await open(page, '/mine/withdraw-list', 'history-view');
     await expect.poll(() => byTestId(page, 'history-row').count()).toBe(3);
     await shoot(page, `withdraw_history_${l.name}_${t.name}`);
