@@ -2,7 +2,7 @@
 // presentation, opened on a given month, offering no month after `max`. Cancelling, the back key or a tap
 // outside answers nothing.
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/app/shared/ionic/datetime';
 import dayjs from 'dayjs';
 import { sheets } from '@/app/shared/runtime/overlays';
 import { i18n, tr } from '@/app/tools/translations';
