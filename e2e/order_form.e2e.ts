@@ -231,13 +231,16 @@ describe('nothing lost', () => {
 
 describe('an address on the clipboard', () => {
   const TEXT = '浙江省杭州市西湖区文三路1号 张三 13912345678';
-  const offers = (page: Page) => hooks(page, (h) => h.entryCalls.all('OrderAddressConfirmView.open').map((c: { args: unknown[] }) => c.args[0]) as unknown[]);
+  const offered = (page: Page) => byTestId(page, 'addr-confirm');
 
   it('is sent once for recognition when the form opens; a complete address is offered for confirmation', async () => {
     const page = await openForm(stack, 1, { fakes: { clipboard: { text: TEXT } } });
     expect((await stack.server.waitForRequest(RECOGNIZE_CALL)).json).toEqual({ address: TEXT });
-    await expect.poll(() => offers(page)).toHaveLength(1);
-    expect((await offers(page))[0]).toMatchObject({ phone: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区' });
+    await offered(page).waitFor();
+    expect(await offered(page).getByTestId('addr-confirm-mobile').inputValue()).toBe('13912345678');
+    expect(await offered(page).getByTestId('addr-confirm-area').inputValue()).toBe('浙江省杭州市西湖区');
+    await tapTestId(page, 'addr-confirm-cancel');
+    await offered(page).waitFor({ state: 'detached' });
     await openCalendar(page, form(page));
     await calendarNext(page, FORM_ROUTE);
     await sentinelRequest(page);
@@ -260,6 +263,6 @@ describe('an address on the clipboard', () => {
     await stack.server.waitForRequest(RECOGNIZE_CALL);
     if (toastText) await waitForToast(page, toastText);
     await sentinelRequest(page);
-    expect(await offers(page)).toEqual([]);
+    expect(await offered(page).count()).toBe(0);
   });
 });

@@ -161,6 +161,11 @@ describe('address book', () => {
     expect((await get(`address/delete/${saved.id}`)).json.code).toBe(20000);
     expect((await get(`address/delete/${saved.id}`)).json.message).toBe('地址不存在');
   });
+
+  it('a save without a phone is refused; one without a contact is kept', async () => {
+    expect((await post('address/save', { ...fields, phone: ' ' })).json).toMatchObject({ code: 40001, message: '请填写联系电话' });
+    expect((await post('address/save', { ...fields, name: '' })).json).toMatchObject({ code: 20000, data: { name: '' } });
+  });
 });
 
 describe('wallet', () => {

@@ -235,7 +235,7 @@ function addressSave(ctx: RouteCtx<AddressBody>): RouteResult {
   const data = userArea(ctx.state);
   const user = me(ctx);
   const b = ctx.body;
-  if (b.name.trim() === '' || b.phone.trim() === '') return refused(ctx, '请填写联系人和联系电话');
+  if (b.phone.trim() === '') return refused(ctx, '请填写联系电话');
   const stored: AddressJson = {
     id: nextId(data),
     userId: user.info.userId,
@@ -259,7 +259,7 @@ function addressEdit(ctx: RouteCtx<AddressBody>): RouteResult {
   const b = ctx.body;
   const stored = addressesOf(data, me(ctx).info.userId).find((a) => a.id === b.id);
   if (!stored) return refused(ctx, '地址不存在');
-  if (b.name.trim() === '' || b.phone.trim() === '') return refused(ctx, '请填写联系人和联系电话');
+  if (b.phone.trim() === '') return refused(ctx, '请填写联系电话');
   applyAddress(stored, b);
   return ctx.ok(stored, '保存成功');
 }

@@ -13,12 +13,13 @@ import { nav } from '@/app/shared/runtime/navigator';
 import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { clipboard } from '@/app/tools/platform/clipboard';
 import { showCustomDialog } from '@/app/tools/tools';
-import { entryCalls } from '@/app/routes/entry_calls';
 import { dayText } from '@/app/tools/day';
 import { i18n, Locales, tr } from '@/app/tools/translations';
 import { OrderPublishController, confirmationText, priceNumber, usableRate } from './order_publish_controller';
+import { openAddressConfirm } from '../views/order_address_confirm_view';
 
 vi.mock('@/app/tools/tools', () => ({ showCustomDialog: vi.fn() }));
+vi.mock('../views/order_address_confirm_view', () => ({ openAddressConfirm: vi.fn() }));
 
 const envelope = (body: Record<string, unknown>) => ({ status: 200, data: body });
 const quoteReply = (data: Record<string, unknown> | null) => BaseModel.fromJson<VipPriceEntity>(envelope({ code: 20000, message: '', data }), T.entity(VipPriceEntity));
@@ -61,7 +62,6 @@ const texts = (c: OrderPublishController) => c.dates.value.map((e) => `${dayText
 beforeEach(async () => {
   nav.reset();
   resetOverlays();
-  entryCalls.clear();
   await i18n.setLocale(Locales.en_US);
   toasts = [];
   vi.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
@@ -69,6 +69,7 @@ beforeEach(async () => {
   vi.spyOn(loading, 'dismiss').mockResolvedValue(undefined);
   vi.spyOn(clipboard, 'readText').mockResolvedValue(null);
   vi.mocked(showCustomDialog).mockReset();
+  vi.mocked(openAddressConfirm).mockReset().mockResolvedValue(undefined);
   publish = { vipPrice: vi.fn(async () => quoteReply(QUOTE)), submitOrder: vi.fn(async () => submitted()) };
   mine = { recognizeAddress: vi.fn() };
   wallet = Object.assign(new WalletEntity(), { rate: 7.1, userAccount: 1 });
@@ -266,8 +267,23 @@ describe('the clipboard', () => {
     mine.recognizeAddress.mockResolvedValue(recognised({ factoryName: '', ...row }));
     const c = await ready();
     expect(mine.recognizeAddress).toHaveBeenCalledWith('浙江省杭州市西湖区 139');
-    expect(entryCalls.count('OrderAddressConfirmView.open')).toBe(offered);
+    expect(vi.mocked(openAddressConfirm)).toHaveBeenCalledTimes(offered);
     expect([c.address.value, c.showBottom.value]).toEqual([null, false]);
+  });
+
+  it('the dialog opens once the overlay is gone; its saved row becomes the address without a quote or the bar', async () => {
+    vi.mocked(clipboard.readText).mockResolvedValue('张伟 13900000011 浙江省宁波市北仑区新碶街道明州路88号');
+    mine.recognizeAddress.mockResolvedValue(recognised({ phone: '13900000011', province: '浙江省', city: '宁波市', area: '北仑区' }));
+    const saved = Object.assign(new AddressRows(), { id: 9, phone: '13900000011', province: '浙江省', city: '宁波市', area: '北仑区' });
+    let overlaysLeft: number | undefined;
+    vi.mocked(openAddressConfirm).mockImplementationOnce(async () => {
+      overlaysLeft = vi.mocked(loading.show).mock.calls.length - vi.mocked(loading.dismiss).mock.calls.length;
+      return saved;
+    });
+    const c = await ready();
+    await vi.waitFor(() => expect(c.address.value).toBe(saved));
+    expect(overlaysLeft).toBe(0);
+    expect([c.showBottom.value, publish.vipPrice.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('a refusal toasts its message; a failed call its error', async () => {

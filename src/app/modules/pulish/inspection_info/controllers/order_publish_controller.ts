@@ -194,6 +194,7 @@ export class OrderPublishController extends Controller {
 
   /** Asks the service to read an address in `text`; a complete one is offered for confirmation. */
   async recognizeAddress(text: string): Promise<void> {
+    let offered: AddressRows | undefined;
     void loading.show();
     try {
       const reply = await this.mineProvider.recognizeAddress(text);
@@ -201,16 +202,17 @@ export class OrderPublishController extends Controller {
         toast.show(reply.message ?? '');
         return;
       }
-      if (isOfferable(reply.data)) {
-        const saved = await openAddressConfirm(reply.data);
-        if (saved) this.address.value = saved;
-      }
+      if (isOfferable(reply.data)) offered = reply.data;
       hideKeyboard();
     } catch (e) {
       toast.show(describeError(e));
     } finally {
       void loading.dismiss();
     }
+    // The dialog opens once the overlay is gone, which would otherwise spin over it until it closed.
+    if (!offered) return;
+    const saved = await openAddressConfirm(offered);
+    if (saved) this.address.value = saved;
   }
 
   // ---- the price ------------------------------------------------------------------------------------------
