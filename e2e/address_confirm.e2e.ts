@@ -39,7 +39,7 @@ describe('confirming a pasted address', () => {
     const page = await openWithPasted();
     expect((await stack.server.requests(RECOGNIZE))[0].json).toEqual({ address: PASTED });
     expect(await shownRows(page)).toEqual(['person', 'mobile', 'area', 'detail']);
-    expect(await dialog(page).locator('.vt-addr-confirm-required').count()).toBe(2);
+    expect(await dialog(page).locator('.vt-addr-confirm-required').allTextContents()).toEqual(['', '*', '*', '']);
     expect(await Promise.all(['person', 'mobile', 'area', 'detail'].map((n) => field(page, n).inputValue()))).toEqual([
       '张伟',
       '13900000011',
