@@ -99,7 +99,7 @@ describe('the notices of a category', () => {
     await payload.getByTestId('notice-text').locator('a', { hasText: '订单' }).tap();
     await payload.getByTestId('notice-text').locator('img').tap({ force: true });
     await settled(page);
-    expect(await page.evaluate(() => (window as unknown as { __p?: unknown }).__p)).toBeUndefined();
+    expect(await page.evaluate(() => window.__p)).toBeUndefined();
     expect(await payload.locator('script, [onerror]').count()).toBe(0);
     expect(await hooks(page, (h) => h.platform.opener.opened())).toEqual(['https://example.test/order', `${stack.apiBase}x`]);
     expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('3');

@@ -11,19 +11,16 @@ import { scrollListToEnd } from './square_support';
 
 const stack = stackPerFile();
 
-/**
- * From the open wallet, a history: the top-up history through the top-up screen's action; the withdrawal
- * screen has no history action yet, so the wallet opens that one.
- */
+/** From the open wallet, a history through the top-up or the withdrawal screen's history action. */
 async function openHistory(page: Page, route: '/mine/charge_history' | '/mine/withdraw-list'): Promise<void> {
   if (route === '/mine/charge_history') {
     await tapTestId(page, 'wallet-charge');
     await waitForRoute(page, '/mine/charge');
     await tapTestId(page, 'charge-history');
   } else {
-    await hooks(page, (h, r) => {
-      void h.nav.toNamed(r);
-    }, route);
+    await tapTestId(page, 'wallet-cash');
+    await waitForRoute(page, '/mine/cash');
+    await tapTestId(page, 'cash-history');
   }
   await waitForRoute(page, route);
   await byTestId(page, 'history-view').waitFor({ state: 'visible' });
