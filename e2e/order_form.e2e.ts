@@ -20,7 +20,7 @@ const price = (page: Page) => form(page).getByTestId('publish-price').inputValue
 
 /** Uploads one file through the product card's grid and the file picker. */
 async function attachFile(page: Page): Promise<void> {
-  await hooks(page, (h) => h.platform.pickers.setNextFiles([{ name: 'spec.pdf', type: 'application/pdf', text: 'the spec' }]));
+  await hooks(page, (h) => h.platform.pickers.setNextFiles([{ name: 'drawing.pdf', type: 'application/pdf', text: 'the drawing' }]));
   await form(page).getByTestId('upload-add').tap();
   await byTestId(page, 'upload-sheet').waitFor({ state: 'visible' });
   await tapTestId(page, 'upload-sheet-file');

@@ -243,14 +243,14 @@ describe('camera and file uploads', () => {
       page,
       (h, files) => h.platform.pickers.setNextFiles(files),
       [
-        { name: 'Spec.PDF', type: 'application/pdf', text: '%PDF-1.4' },
+        { name: 'Drawing.PDF', type: 'application/pdf', text: '%PDF-1.4' },
         { name: 'list.xlsx', text: 'x' },
       ],
     );
     await chooseFromSheet(page, 'file');
     await expect.poll(() => added(page)).toHaveLength(2);
     expect(await cellKinds(page)).toEqual(['file', 'file']);
-    expect((await byTestId(page, 'upload-file-name').allTextContents()).sort()).toEqual(['Spec.PDF', 'list.xlsx']);
+    expect((await byTestId(page, 'upload-file-name').allTextContents()).sort()).toEqual(['Drawing.PDF', 'list.xlsx']);
     await expect.poll(() => overlayShown(page)).toBe(false);
   });
 

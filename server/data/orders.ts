@@ -302,7 +302,7 @@ export function seedOrders(ctx: SeedContext): OrdersData {
     order({
       id: 101, state: 'waitPay', type: 1, address: a.ningbo, productName: '不锈钢保温杯',
       dates: [{ date: dayFromToday(6), inspectNum: 2 }],
-      file: [file('cup-spec.pdf'), img('cup-sample.jpg')],
+      file: [file('cup-drawing.pdf'), img('cup-sample.jpg')],
       products: [product(101, '不锈钢保温杯', 'Vacuum flask', [['VF-350', 3000, 'pcs'], ['VF-500', 2000, 'pcs']])],
       price: 860, allPrice: 1720,
     }),

@@ -34,7 +34,7 @@ const submission = (replace: Record<string, unknown> = {}) => ({
     { date: dayFromToday(3), inspectNum: 2 },
     { date: dayFromToday(4), inspectNum: 1 },
   ],
-  file: ['http://files.test/spec.pdf'],
+  file: ['http://files.test/drawing.pdf'],
   inspectType: 2,
   price: '3840.00',
   productName: '折叠椅',
@@ -101,7 +101,7 @@ describe('submitting an order', () => {
       orderNo: orderNumber,
       allPrice: 3840,
       canEdit: true,
-      file: ['http://files.test/spec.pdf'],
+      file: ['http://files.test/drawing.pdf'],
       timeBeans: [
         { date: dayFromToday(3), inspectNum: 2 },
         { date: dayFromToday(4), inspectNum: 1 },
