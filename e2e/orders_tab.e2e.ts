@@ -57,13 +57,17 @@ describe('moving between the two lists', () => {
     expect(await listLoads(stack, INSPECTIONS)).toHaveLength(2);
   });
 
-  // Skipped: coming back from the messages tab, the page view ends a scroll at its first page again, which
-  // reads as a swipe back to the published list; to be mended.
-  it.skip('choosing the orders tab in the tab bar reloads page 1 of the published list once, 300 ms later, whichever page shows', async () => {
+  // Coming back at once, the orders page may still be mounted, hidden while the messages page loads; later
+  // it is made anew. Either way the page view lost its offset, and that is no swipe back to the first list.
+  it.each([
+    ['at once', false],
+    ['after the messages page shows', true],
+  ])('choosing the orders tab in the tab bar %s reloads page 1 of the published list once, 300 ms later, and keeps the inspections', async (_when, waitForMessages) => {
     const page = await openOrdersTab(stack, 'vettor');
     await tapTestId(page, 'order-tab-1');
     await waitForAnswered(stack, PUBLISHED, 3);
     await tapTestId(page, 'tab-PageMessage');
+    if (waitForMessages) await page.locator('[data-view="IMessageView"]').waitFor();
     await stack.server.clearRequests();
     const before = Date.now();
     await tapTestId(page, 'tab-PageOrder');

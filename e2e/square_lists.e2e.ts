@@ -56,13 +56,17 @@ describe('the newest list', () => {
 });
 
 describe('coming back to the home tab', () => {
-  it('shows the nearest list again when it was the one left showing, without a reload of its own', async () => {
+  // At once, the home page may still be mounted, hidden while the other page loads; later it is made anew.
+  it.each([
+    ['at once', false],
+    ['after the other page shows', true],
+  ])('coming back %s shows the nearest list again when it was the one left showing, without a reload of its own', async (_when, waitForOther) => {
     const page = await openSquare(stack, 'vettor');
     await tapTestId(page, 'square-tab-1');
     await expect.poll(() => settledTab(page)).toBe(1);
     await expect.poll(() => rowCount(page, 1)).toBeGreaterThan(0);
     await tapTestId(page, 'tab-PageMine');
-    await page.getByTestId('square-pages').waitFor({ state: 'detached' });
+    if (waitForOther) await page.getByTestId('square-pages').waitFor({ state: 'detached' });
     await stack.server.clearRequests();
 
     await tapTestId(page, 'tab-PageHome');

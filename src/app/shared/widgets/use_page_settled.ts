@@ -1,10 +1,12 @@
 // A swipeable page view (Ionic's segment view) has settled on a page: after its scrolling ended, from its
 // scroll offset. Tabs over such a view use it to tell which page a tap or a swipe left showing.
 //
-// A page view made anew (its tab page came back after another tab was shown) starts scrolled to its
-// first page, whatever page its tabs hold; the segment does not move it there by itself. The hook puts
-// it on the held page as soon as it has a width, and reports nothing until then: the browser may end a
-// "scroll" of the fresh view at offset 0, which is no choice of the user's.
+// The view loses its scroll offset whenever it stops being laid out: made anew (its tab page came back
+// after another tab was shown), or hidden while it stays mounted (React hides a page with "display: none"
+// while the next tab's page is still loading, and shows it again if the user comes back first). The
+// browser then ends a "scroll" at offset 0, which is no choice of the user's. So the hook reports nothing
+// while the view has no width, and each time it gets a width again it puts the view back on the page its
+// tabs hold before reporting anything.
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** Where the scroll-end event is missing, a pause this long in the scrolling ends it. */
@@ -38,19 +40,16 @@ export function usePageSettled(viewRef: RefObject<HTMLElement | null>, onSettled
   useEffect(() => {
     const view = viewRef.current;
     if (!view || !onSettled) return;
+    // Whether the view shows the held page since it last got a width.
     let placed = showPage(view, heldPage.current);
-    let resizes: ResizeObserver | undefined;
-    if (!placed) {
-      resizes = new ResizeObserver(() => {
-        if (!placed && showPage(view, heldPage.current)) {
-          placed = true;
-          resizes?.disconnect();
-        }
-      });
-      resizes.observe(view);
-    }
+    const resizes = new ResizeObserver(() => {
+      if (view.clientWidth === 0) placed = false;
+      else if (!placed) placed = showPage(view, heldPage.current);
+    });
+    resizes.observe(view);
     const settled = () => {
-      if (placed) onSettled(shownPage(view));
+      if (view.clientWidth === 0) placed = false;
+      else if (placed) onSettled(shownPage(view));
     };
     let stop: () => void;
     if ('onscrollend' in window) {
@@ -70,7 +69,7 @@ export function usePageSettled(viewRef: RefObject<HTMLElement | null>, onSettled
       };
     }
     return () => {
-      resizes?.disconnect();
+      resizes.disconnect();
       stop();
     };
   }, [viewRef, onSettled]);
