@@ -60,7 +60,7 @@ describe('coming back to the home tab', () => {
   it.each([
     ['at once', false],
     ['after the other page shows', true],
-  ])('coming back %s shows the nearest list again when it was the one left showing, without a reload of its own', async (_when, waitForOther) => {
+  ])('coming back %s shows the nearest list again when it was the one left showing; only the tab bar reloads it', async (_when, waitForOther) => {
     const page = await openSquare(stack, 'vettor');
     await tapTestId(page, 'square-tab-1');
     await expect.poll(() => settledTab(page)).toBe(1);
@@ -73,8 +73,10 @@ describe('coming back to the home tab', () => {
     await expect.poll(() => squarePage(page, 1).boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
     expect(await settledTab(page)).toBe(1);
     expect(await byTestId(page, 'square-tab-1').getAttribute('class')).toContain('segment-button-checked');
-    // The sentinel load asked now is the first of the record: coming back loaded nothing.
+    // The tab bar reloads the list shown, 300 ms after the switch; the sentinel load asked after it comes
+    // next: coming back loaded nothing else.
+    expect((await waitForLoads(stack, 1)).map((b) => b.orderType)).toEqual([1]);
     await hooks(page, (h) => h.registry.find(h.square.HomeListController, '0').refreshAction());
-    expect((await waitForLoads(stack, 1)).map((b) => b.orderType)).toEqual([0]);
+    expect((await waitForLoads(stack, 2)).map((b) => b.orderType)).toEqual([1, 0]);
   });
 });
