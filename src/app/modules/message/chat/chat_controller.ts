@@ -113,6 +113,11 @@ export class ChatController extends Controller {
     log.info(`ChatController ${created} created`);
   }
 
+  /** How this chat opens another one (the group settings open a member's chat with it). */
+  get chatOpener(): ChatOpener | undefined {
+    return this.openChat;
+  }
+
   override onInit(): void {
     this.route ??= nav.stack[nav.stack.length - 1];
     const args = argMap(this.route?.arguments);
