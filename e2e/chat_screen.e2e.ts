@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ChatControl } from '../server/chat_control_client';
 import { byTestId, stackPerFile, type E2EPage, type NewPageOptions, type RecordedFrame } from './harness';
-import { entryCallCount, hooks, openSignedIn } from './shell_support';
+import { hooks, openSignedIn } from './shell_support';
 import { openDetail, top } from './order_detail_support';
 import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 import type { SeedUserKey } from '../server/data/users';
@@ -104,8 +104,7 @@ describe('ways out of the chat', () => {
   it('the group\'s three dots open its settings; another\'s avatar opens that user\'s card, one\'s own the own profile', async () => {
     const page = await openGroup('customer');
     await top(page).getByTestId('chat-settings').tap();
-    await top(page).locator('[data-testid="placeholder-page"][data-view="ChatSettingsPage"]').waitFor();
-    expect(await entryCallCount(page, 'ChatSettingsPage')).toBe(1);
+    await top(page).locator(`[data-testid="page-chat-settings"][data-tag="${CID}"]`).waitFor();
     expect(await hooks(page, (h) => h.nav.stack.at(-1)?.tag)).toBe(String(CID));
     await hooks(page, (h) => h.nav.back());
     await chatView(page).waitFor();
