@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { insecureServiceAddresses } from './src/app/config/service_address.ts';
+import { ionicGesturesStatic } from './scripts/ionic_gestures_plugin.ts';
 
 // Ionic ships every component as its own module under @ionic/core/components, but the
 // package does not declare them free of side effects, so nothing is tree-shaken. Marking
@@ -30,7 +31,7 @@ export function secureServiceAddresses(mode: string, env: Record<string, string 
 // into every mode but "production": `npm run build` holds none of it, `vite build --mode e2e` is the
 // production build the browser tests drive. scripts/check_test_markers.mjs checks a production build for it.
 const config = (mode: string): UserConfig => ({
-  plugins: [react(), ionicSideEffectFree],
+  plugins: [react(), ionicSideEffectFree, ionicGesturesStatic],
   define: { __TEST_BUILD__: JSON.stringify(mode !== 'production') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },

@@ -1,10 +1,10 @@
-// The bundle budget: the JavaScript the first screen needs must stay at most 220 kB gzipped, and no chunk
+// The bundle budget: the JavaScript the first screen needs must stay at most 200 kB gzipped, and no chunk
 // loaded later (a screen's, a library's) may pass 120 kB gzipped.
 //
 //   node scripts/bundle_budget.mjs                 builds the production app into a temporary folder and checks it
 //   node scripts/bundle_budget.mjs --out DIR       builds into DIR and keeps the build there
 //   node scripts/bundle_budget.mjs --dir DIR       checks an existing build (e.g. dist) without building
-//   options: --budget KB (first screen, default 220), --chunk-budget KB (largest lazy chunk, default 120),
+//   options: --budget KB (first screen, default 200), --chunk-budget KB (largest lazy chunk, default 120),
 //            --root DIR (the Vite root to build; default the project),
 //            --json (print the figures as one JSON object on stdout instead of the table)
 //
@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEFAULT_BUDGET_KB = 220;
+export const DEFAULT_BUDGET_KB = 200;
 export const DEFAULT_CHUNK_BUDGET_KB = 120;
 
 /** Builds the production app (or another Vite root with the project's config) into `outDir`. */

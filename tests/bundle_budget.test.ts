@@ -103,13 +103,13 @@ describe('bundle budget', { timeout: 30_000 }, () => {
   it('passes within the budget and fails once a statically imported chunk grows past it', () => {
     const small = check(fakeBuild({ deep: ballast(200_000) }));
     expect(small.status).toBe(0);
-    expect(small.stdout).toMatch(/first-screen JS: 1\d\d\.\d kB gzipped .*budget 220 kB: within the budget/);
+    expect(small.stdout).toMatch(/first-screen JS: 1\d\d\.\d kB gzipped .*budget 200 kB: within the budget/);
 
-    // ~240 kB gzipped two imports deep below the entry.
-    const big = check(fakeBuild({ deep: ballast(320_000) }));
+    // ~210 kB gzipped two imports deep below the entry.
+    const big = check(fakeBuild({ deep: ballast(280_000) }));
     expect(big.status).toBe(1);
     expect(big.stdout).toMatch(/first-screen JS: .*OVER THE BUDGET/);
-    expect(big.stderr).toMatch(/more than 220 kB/);
+    expect(big.stderr).toMatch(/more than 200 kB/);
   });
 
   it('fails once the largest lazy chunk grows past its budget, which the first screen does not share', () => {
