@@ -4,6 +4,7 @@ import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { GlobalConst, PreferenceStore } from '@/app/tools/global_const';
 import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../tests/support/replies';
 import { showCustomDialog } from '@/app/tools/tools';
 import { tr } from '@/app/tools/translations';
 import { OrderListRows } from '@/app/data/order/order_list_entity';
@@ -15,14 +16,6 @@ vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shar
 vi.mock('@/app/tools/tools', () => ({ showCustomDialog: vi.fn() }));
 vi.mock('../views/show_inspection', () => ({ showInspectionDialog: vi.fn() }));
 
-function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
-  const m = new BaseModel<V>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

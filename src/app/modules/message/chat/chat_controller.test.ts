@@ -13,6 +13,7 @@ import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { browserKeyboard, keyboard } from '@/app/tools/platform/keyboard';
 import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../tests/support/replies';
 import { T, jsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
 import type { ChatProvider } from '../chat_provider';
 import { SocketChannel } from '../socket/socket_channel';
@@ -23,14 +24,6 @@ const openChat = vi.fn(async (_cid: number, _args?: Record<string, unknown>) => 
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
-  const m = new BaseModel<V>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 /** A promise the test settles. */
 function deferred<V>() {

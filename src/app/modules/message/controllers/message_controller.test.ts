@@ -10,6 +10,7 @@ import { AdminListEntity } from '@/app/data/message/admin_list_entity';
 import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { fakeAppEvents } from '@/app/shared/runtime/test_app_events';
 import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../tests/support/replies';
 import { session } from '@/app/tools/session/session';
 import { tr } from '@/app/tools/translations';
 import { setUnreadMessageCount, unreadMessageCount } from '@/app/modules/tabbar/unread_badge';
@@ -23,14 +24,6 @@ vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shar
 vi.mock('../chat/open_chat', () => ({ openChat: vi.fn() }));
 vi.mock('../notice/open_notice', () => ({ openNotice: vi.fn() }));
 
-function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
-  const m = new BaseModel<V>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 function conv(id: number, unread: number, lastRecord?: number): PublishConvRows {
   const json: Record<string, unknown> = { id, type: 1, name: `c${id}`, unread };

@@ -7,6 +7,7 @@ import { OrderDetailEntity } from '@/app/data/order/order_detail_entity';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import type { ChatProvider } from '@/app/modules/message/chat_provider';
 import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../../tests/support/replies';
 import { showCustomDialog } from '@/app/tools/tools';
 import { OrderDetailBinding } from '../bindings/order_detail_binding';
 import { OrderDetailController, detailTag, type DetailRoute } from './order_detail_controller';
@@ -16,14 +17,6 @@ vi.mock('@/app/tools/tools', () => ({ showCustomDialog: vi.fn() }));
 // The chat screen itself is not what these tests look at: a light stand-in for the pushed view.
 vi.mock('@/app/modules/message/chat/chat_view', () => ({ ChatView: function ChatView() { return null; } }));
 
-function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
-  const m = new BaseModel<V>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 const ok = <V,>(data?: V, message?: string) => reply(20000, data, message);
 const refused = (message?: string) => reply<never>(40009, undefined, message);

@@ -5,20 +5,13 @@ import { NoticeConvRows } from '@/app/data/message/notice_conv_rows';
 import { nav } from '@/app/shared/runtime/navigator';
 import { loading, resetOverlays } from '@/app/shared/runtime/overlays';
 import { RefreshController } from '@/app/shared/widgets/refresh_controller';
-import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../../tests/support/replies';
 import type { ChatProvider } from '../../chat_provider';
 import { SocketChannel } from '../../socket/socket_channel';
 import { NOTICE_END_DELAY_MS, NoticeController } from './notice_controller';
 
 vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shared/runtime/test_app_events')).fakeAppEvents);
 
-function reply(code: number, data?: NoticeConvRows[]): BaseModel<NoticeConvRows[]> {
-  const m = new BaseModel<NoticeConvRows[]>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  return m;
-}
 
 const notice = (id: number, type?: number) => NoticeConvRows.fromJson({ id, type, msg: `n${id}` });
 

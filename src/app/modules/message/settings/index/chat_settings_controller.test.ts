@@ -9,7 +9,7 @@ import { nav } from '@/app/shared/runtime/navigator';
 import { loading, resetOverlays, toast } from '@/app/shared/runtime/overlays';
 import { registry } from '@/app/shared/runtime/registry';
 import { GlobalConst } from '@/app/tools/global_const';
-import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../../tests/support/replies';
 import { showCustomDialog } from '@/app/tools/tools';
 import { ChatProvider } from '../../chat_provider';
 import type { ChatController } from '../../chat/chat_controller';
@@ -17,14 +17,6 @@ import { ChatSettingsPageController } from './chat_settings_controller';
 
 vi.mock('@/app/tools/tools', () => ({ showCustomDialog: vi.fn() }));
 
-function reply(code: number, data?: unknown, message?: string): BaseModel<unknown> {
-  const m = new BaseModel<unknown>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 const GROUP = {
   id: 9107,

@@ -5,18 +5,11 @@ import { registry } from '@/app/shared/runtime/registry';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import { ReportEntity } from '@/app/data/order/report_entity';
 import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../../tests/support/replies';
 import { CheckController, reportState } from './check_controller';
 
 vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shared/runtime/test_app_events')).fakeAppEvents);
 
-function reply<V>(code: number, data?: V, message?: string): BaseModel<V> {
-  const m = new BaseModel<V>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.data = data;
-  m.message = message;
-  return m;
-}
 
 const version = (tag: string) => ({ user: { user_id: 1002 }, insp_picture: [`${tag}-p.jpg`], lianzheng: [`${tag}-l.pdf`], draft: [`${tag}-d.docx`] });
 

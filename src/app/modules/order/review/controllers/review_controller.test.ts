@@ -5,18 +5,11 @@ import { registry } from '@/app/shared/runtime/registry';
 import { OrderProvider } from '@/app/data/provider/order_provider';
 import { FilesPicker } from '@/app/tools/files_picker/files_picker';
 import { PublicProvider } from '@/app/tools/request/public_provider';
-import { BaseModel } from '@/app/tools/request/base_model';
+import { reply } from '../../../../../../tests/support/replies';
 import { CLOSE_DELAY_MS, ReviewController } from './review_controller';
 
 vi.mock('@/app/tools/platform/app_events', async () => (await import('@/app/shared/runtime/test_app_events')).fakeAppEvents);
 
-function reply(code: number, message?: string): BaseModel<unknown> {
-  const m = new BaseModel<unknown>();
-  m.code = code;
-  m.isSuccess = code === 20000;
-  m.message = message;
-  return m;
-}
 
 /** An upload that answers when the test says so. */
 interface Pending {
@@ -152,7 +145,7 @@ describe('saveComment', () => {
       { images: ['http://s/a.jpg', 'http://s/b.jpg', ''], content: ' 很好 ', score: 5 },
     ],
   ])('%s: sends the addresses as held, the text as typed, the grade plus one', async (_, fill, sent) => {
-    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockResolvedValue(reply(40009, '当前订单不能评价'));
+    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockResolvedValue(reply(40009, undefined, '当前订单不能评价'));
     const c = controller();
     fill(c);
     await c.saveComment();
@@ -162,7 +155,7 @@ describe('saveComment', () => {
 
   it('on success toasts, closes its own route with true a second later, and sends nothing more meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockResolvedValue(reply(20000, '评价成功'));
+    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockResolvedValue(reply(20000, undefined, '评价成功'));
     const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
     const c = controller();
     const route = { name: '/order/review' };
@@ -182,7 +175,7 @@ describe('saveComment', () => {
 
   it('a route left in that second is not closed; a lost reply toasts nothing and a second press sends again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockRejectedValueOnce(new Error('Request failed with status code 500')).mockResolvedValue(reply(20000, '评价成功'));
+    const save = vi.spyOn(OrderProvider.prototype, 'takeCommentSave').mockRejectedValueOnce(new Error('Request failed with status code 500')).mockResolvedValue(reply(20000, undefined, '评价成功'));
     const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
     const c = controller();
     (c as unknown as { route: unknown }).route = { name: '/order/review' };
