@@ -6,8 +6,8 @@
 //                    against JSON.parse of the same bytes (bench/reply_reading.ts)
 //   3. echo matching the message registry matching 10,000 echoes against 1,000 (bench/echo_matching.ts)
 //   4. cold start    navigation start to first screen ready, app against the bare page (bench/cold_start.ts)
-//   5. screens       long lists, opening screens and the heap after repeated visits, each against a bare
-//                    Ionic yardstick in the same app shell (bench/screens.ts; a screen not built yet is
+//   5. screens       long lists, the long chat, opening screens and the heap after repeated visits, each
+//                    against a yardstick in the same app shell (bench/screens.ts; a screen not built yet is
 //                    printed as "not built")
 //
 // Prints a table and writes bench/results.json. Builds go to node_modules/.cache/vettor-bench/ (and the test
@@ -123,7 +123,6 @@ function buildTestBuild(): void {
 }
 
 const NOT_BUILT = ['', '', '', '', 'not built'];
-const NOT_MEASURED = ['', '', '', '', 'built, not measured yet'];
 
 /** The table rows of the screens' figures. */
 function screenRows(sc: ScreenFigures): string[][] {
@@ -156,11 +155,30 @@ function screenRows(sc: ScreenFigures): string[][] {
       out.push([`${l.name}: frame time of a fling to the end (median of ${l.fling.samples})`, ms(l.fling.value), `bare list of 10 ${ms(l.fling.yardstick)}`, x(l.fling.ratio), '', '']);
     }
   }
-  const chatBuilt = !sc.notBuilt.includes('chat');
-  out.push(['long chat, 5,000 messages: cards in the DOM, first drawn message', ...(chatBuilt ? NOT_MEASURED : NOT_BUILT)]);
+  const chat = sc.longChat;
+  if (chat) {
+    out.push([
+      `long chat: rows in the DOM with ${chat.held} messages held`,
+      `${chat.domRows}`,
+      `${chat.messages} messages`,
+      '',
+      `${LIMITS.domRows.limit}`,
+      chat.held === chat.messages ? verdict(chat.domRows, LIMITS.domRows.limit) : `held ${chat.held} of ${chat.messages}`,
+    ]);
+    out.push([
+      `long chat: tap to the first drawn message at ${chat.messages} (median of ${chat.firstMessage.samples})`,
+      ms(chat.firstMessage.value),
+      `at ${chat.yardstickMessages} ${ms(chat.firstMessage.yardstick)}`,
+      x(chat.firstMessage.ratio),
+      '',
+      '',
+    ]);
+  } else {
+    out.push(['long chat, 5,000 messages: rows in the DOM, first drawn message', ...NOT_BUILT]);
+  }
   for (const o of sc.opening) {
     if (!o.built || !o.open) {
-      out.push([`opening the ${o.name}`, ...(o.built ? NOT_MEASURED : NOT_BUILT)]);
+      out.push([`opening the ${o.name}`, ...NOT_BUILT]);
       continue;
     }
     out.push([
@@ -184,7 +202,18 @@ function screenRows(sc: ScreenFigures): string[][] {
   } else {
     out.push(['JS heap after 50 order-detail visits', ...NOT_BUILT]);
   }
-  out.push(['JS heap after a chat of 5,000 messages closed', ...(chatBuilt ? NOT_MEASURED : NOT_BUILT)]);
+  if (sc.chatHeap) {
+    out.push([
+      `JS heap after a chat of ${sc.chatHeap.messages} messages closed`,
+      kB(sc.chatHeap.afterLongBytes),
+      `after one of ${sc.chatHeap.yardstickMessages} ${kB(sc.chatHeap.afterShortBytes)}`,
+      x(sc.chatHeap.ratio),
+      `${LIMITS.heapRatio.limit}x`,
+      verdict(sc.chatHeap.ratio, LIMITS.heapRatio.limit),
+    ]);
+  } else {
+    out.push(['JS heap after a chat of 5,000 messages closed', ...NOT_BUILT]);
+  }
   return out;
 }
 
@@ -331,6 +360,9 @@ async function main(): Promise<void> {
   if (screens) {
     console.log(`screens: the test build (production with the test hooks), headless Chromium 390x844, CPU throttled ${screens.cpuThrottling}x, stand-in service;`);
     console.log('  each figure alternates with its yardstick in the same page; opening = pointer-down to the first animation frame that shows the page.');
+    if (screens.longChat) {
+      console.log(`  long chat: the chat's first history reply holds all ${screens.longChat.messages} messages (the service's pages hold 50), so it holds them from the start.`);
+    }
     if (screens.notBuilt.length) console.log(`  not built yet: ${screens.notBuilt.join(', ')}.`);
   } else {
     console.log('screens: skipped (--skip-screens).');

@@ -3,18 +3,24 @@
 // CPU slowed down through the DevTools protocol. Every figure is taken next to its yardstick in the same run,
 // the two alternating, and given as medians:
 //
-//   long lists      the square and the published orders list with 1,000 rows: the cards in the DOM; the time
-//                   from asking the next page to the frame that draws its 10 rows, at 1,000 rows against at 10;
-//                   the mean frame time of a scripted fling to the end against the same fling on a bare Ionic
-//                   list of 10 rows ("/__test/bare-list")
-//   opening screens the time from a tap to the first frame that shows the screen, against a tap that pushes a
-//                   bare Ionic page ("/__test/bare-page") in the same app shell
-//   memory          the JS heap after the order detail was opened and closed 50 times, against after once
-//                   (each measured after a full collection)
+//   long lists      the square, the published orders list and the bill list with 1,000 rows: the cards in the
+//                   DOM; the time from asking the next rows to the frame that draws them, at 1,000 rows against
+//                   at 10 (the bill list has no pages: its month comes again with 10 records more); the mean
+//                   frame time of a scripted fling to the end against the same fling on a bare Ionic list of 10
+//                   rows ("/__test/bare-list")
+//   long chat       the chat opened from its row with a history of 5,000 messages, all in its first reply (the
+//                   worst case: the service's pages hold 50): the rows in the DOM, and the time from the tap to
+//                   the first drawn message against with 50
+//   opening screens the time from a tap to the first frame that shows the screen (the order detail, the chat,
+//                   the order form, the wallet), against a tap that pushes a bare Ionic page ("/__test/bare-page")
+//                   in the same app shell
+//   memory          the JS heap after the order detail was opened and closed 50 times, against after once, and
+//                   after the chat of 5,000 messages was closed, against after one of 50 (each measured after a
+//                   full collection)
 //
-// A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built; the chat and
-// the order form, once built, as not measured yet.
+// A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built.
 
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
@@ -22,6 +28,8 @@ import { settled, startStack, type E2EPage, type Stack } from '../e2e/harness';
 import { hooks, openSignedIn } from '../e2e/shell_support';
 import { SQUARE, row as squareRow, squareReply } from '../e2e/square_support';
 import { PUBLISHED, listReply, openOrdersTab, orderRow } from '../e2e/orders_support';
+import { walletFixture } from '../e2e/wallet_support';
+import { chatData, ONE_TO_ONE_CID } from '../server/data/chat';
 
 export interface Ratio {
   /** Median of the figure, and of its yardstick (ms, or bytes for the heap). */
@@ -48,11 +56,25 @@ export interface OpenFigures {
   open?: Ratio;
 }
 
+export interface LongChatFigures {
+  /** Messages of the long chat and of its yardstick. */
+  messages: number;
+  yardstickMessages: number;
+  /** Messages the chat held, and rows in its DOM, once the long chat was drawn. */
+  held: number;
+  domRows: number;
+  /** Tap to the first drawn message, long chat against the short one. */
+  firstMessage: Ratio;
+}
+
 export interface ScreenFigures {
   cpuThrottling: number;
   lists: ListFigures[];
   opening: OpenFigures[];
+  longChat?: LongChatFigures;
   heap?: { visits: number; afterOneBytes: number; afterManyBytes: number; ratio: number };
+  /** The JS heap after the long chat was closed, against after the short one was. */
+  chatHeap?: { messages: number; yardstickMessages: number; afterShortBytes: number; afterLongBytes: number; ratio: number };
   /** Screens not measured because they are not built yet. */
   notBuilt: string[];
 }
@@ -82,13 +104,16 @@ export const SCREEN_VIEWS = {
  *   append(list, rowsSelector)     asks the list's next page; ms to the frame that draws the grown row count
  *   fling(holderSelector, frames)  scrolls the holder's Ionic content from the top to its end over `frames`
  *                                  frames; the mean frame time
- *   watchOpen(selector)            from the next pointer-down, ms to the first frame that shows `selector`
+ *   watchOpen(selector, inside?)   from the next pointer-down, ms to the first frame that shows `selector`
+ *                                  (and, when named, an element `inside` it drawn with a height)
  */
 const PAGE_HELPERS = `(() => {
   const frame = () => new Promise((r) => requestAnimationFrame((t) => r(performance.now())));
-  const controllers = {
-    square: () => window.__vettor.registry.find(window.__vettor.square.HomeListController, '0'),
-    orders: () => window.__vettor.registry.find(window.__vettor.shell.OrderListController, '0'),
+  // Each starts the list's next load; false when it failed.
+  const loads = {
+    square: () => window.__vettor.registry.find(window.__vettor.square.HomeListController, '0').loadMore(),
+    orders: () => window.__vettor.registry.find(window.__vettor.shell.OrderListController, '0').loadMore(),
+    bills: () => window.__vettor.registry.find(window.__vettor.bill.BillListController).fetchBillList().then(() => true),
   };
   const count = (sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0);
   const shown = (sel) => {
@@ -104,7 +129,7 @@ const PAGE_HELPERS = `(() => {
     async append(list, rowsSelector) {
       const before = count(rowsSelector);
       const t0 = performance.now();
-      const asked = controllers[list]().loadMore();
+      const asked = loads[list]();
       for (;;) {
         const t = await frame();
         if (count(rowsSelector) > before) return t - t0;
@@ -130,13 +155,17 @@ const PAGE_HELPERS = `(() => {
       }
       return (times[times.length - 1] - times[0]) / frames;
     },
-    watchOpen(selector) {
+    watchOpen(selector, inside) {
+      const drawn = () => {
+        const row = inside ? document.querySelector(selector)?.querySelector(inside) : undefined;
+        return !inside || (row !== null && row !== undefined && row.getBoundingClientRect().height > 0);
+      };
       return new Promise((resolve, reject) => {
         const start = (e) => {
           const t0 = e.timeStamp;
           const poll = () => {
             const t = performance.now();
-            if (shown(selector)) resolve(t - t0);
+            if (shown(selector) && drawn()) resolve(t - t0);
             else if (t - t0 > 60000) reject(new Error(selector + ' never showed'));
             else requestAnimationFrame(poll);
           };
@@ -186,10 +215,14 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 interface ListTarget {
   name: string;
-  /** 'square' | 'orders' (the in-page controller). */
-  list: 'square' | 'orders';
+  /** The in-page load of the next rows (see PAGE_HELPERS). */
+  list: 'square' | 'orders' | 'bills';
+  /** The route the list is on, and the page that holds it. */
+  route: string;
   holder: string;
   rows: string;
+  /** One drawn row. */
+  card: string;
   open(stack: Stack): Promise<E2EPage>;
   /** Replaces the list by `n` rows (page 1 of a long list). */
   fill(stack: Stack, page: E2EPage, n: number): Promise<void>;
@@ -209,6 +242,8 @@ async function waitForRows(page: E2EPage, selector: string, n: number): Promise<
 const SQUARE_LIST: ListTarget = {
   name: 'square (newest orders)',
   list: 'square',
+  route: '/tabbar',
+  card: 'order-card',
   holder: '[data-testid="square-page-0"]',
   rows: '[data-testid="square-page-0"] [data-testid="square-rows"]',
   async open(stack) {
@@ -229,6 +264,8 @@ const SQUARE_LIST: ListTarget = {
 const ORDER_LIST: ListTarget = {
   name: 'order list (published)',
   list: 'orders',
+  route: '/tabbar',
+  card: 'order-card',
   holder: '[data-testid="order-page-0"]',
   rows: '[data-testid="order-page-0"] [data-testid="order-rows"]',
   // The tab's first loads (the list's own and the tab bar's reload) answered before a reply is scripted.
@@ -243,7 +280,45 @@ const ORDER_LIST: ListTarget = {
   },
 };
 
-const cardsIn = (page: E2EPage, holder: string) => page.locator(`${holder} [data-testid="order-card"]`).count();
+/** "YYYY-MM" of this month in the machine's time zone (the page's and the stand-in's). */
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+}
+
+const BILL_ROUTE = '/mine/bill-list';
+
+const BILL_LIST: ListTarget = {
+  name: 'bill list (this month)',
+  list: 'bills',
+  route: BILL_ROUTE,
+  card: 'bill-card',
+  holder: `[data-route="${BILL_ROUTE}"][data-top="true"]`,
+  rows: `[data-route="${BILL_ROUTE}"][data-top="true"] [data-testid="bill-rows"]`,
+  // The wallet's bill button from the "Me" tab; the month's first reply is the seeded one.
+  async open(stack) {
+    const page = await openSignedIn(stack, 'customer');
+    await page.getByTestId('tab-PageMine').filter({ visible: true }).first().tap();
+    await page.getByTestId('wallet-card').filter({ visible: true }).first().tap();
+    await waitForRoute(page, '/mine/wallet');
+    await page.locator('[data-route="/mine/wallet"][data-top="true"] [data-testid="wallet-bill"]').tap();
+    await waitForRoute(page, BILL_ROUTE);
+    await page.locator(`[data-route="${BILL_ROUTE}"][data-top="true"] [data-testid="bill-header"]`).waitFor({ timeout: 60_000 });
+    return page;
+  },
+  // The month holds `n` records; the list loads it again.
+  async fill(stack, page, n) {
+    await walletFixture(stack, { bills: { count: n, month: thisMonth() } });
+    await hooks(page, (h) => h.registry.find(h.bill.BillListController).fetchBillList());
+    await waitForRows(page, this.rows, n);
+  },
+  // The month has 10 records more when the list next loads it (the list has no pages: it loads a month).
+  async next(stack, n) {
+    await walletFixture(stack, { bills: { count: n + 10, month: thisMonth() } });
+  },
+};
+
+const cardsIn = (page: E2EPage, t: ListTarget) => page.locator(`${t.holder} [data-testid="${t.card}"]`).count();
 
 async function measureList(stack: Stack, t: ListTarget, o: { runs: number; cpu: number; onStep: (s: string) => void }): Promise<ListFigures> {
   const page = await t.open(stack);
@@ -252,7 +327,7 @@ async function measureList(stack: Stack, t: ListTarget, o: { runs: number; cpu: 
     await throttle(page, o.cpu);
     const big = 1_000;
     await t.fill(stack, page, big);
-    const domRowsTop = await cardsIn(page, t.holder);
+    const domRowsTop = await cardsIn(page, t);
     const flings: number[] = [];
     const bareFlings: number[] = [];
     const frames = 60;
@@ -264,10 +339,10 @@ async function measureList(stack: Stack, t: ListTarget, o: { runs: number; cpu: 
       await inPage(page, 'window.__bench.frame()');
       bareFlings.push(await inPage<number>(page, `window.__bench.fling(${js('[data-route="/__test/bare-list"][data-top="true"]')}, ${frames})`));
       await hooks(page, (h) => h.nav.back());
-      await waitForRoute(page, '/tabbar');
+      await waitForRoute(page, t.route);
     }
     await inPage(page, `window.__bench.fling(${js(t.holder)}, ${frames})`);
-    const domRowsEnd = await cardsIn(page, t.holder);
+    const domRowsEnd = await cardsIn(page, t);
     o.onStep(`  ${t.name}: ${domRowsTop} cards at the top, ${domRowsEnd} at the end; fling ${median(flings).toFixed(1)} ms a frame (bare list ${median(bareFlings).toFixed(1)} ms)`);
 
     // Appending 10 rows to 1,000 against to 10; the list refilled before each.
@@ -319,6 +394,10 @@ async function addBareButton(page: E2EPage): Promise<void> {
   })()`);
 }
 
+const PUBLISH_PAGE = '[data-route="/pulish"][data-top="true"]';
+const LONG_CHAT = 5_000;
+const SHORT_CHAT = 50;
+
 const BARE_TAP = '[data-testid="bench-bare-open"]';
 const BARE_SHOWS = '[data-route="/__test/bare-page"][data-top="true"]';
 
@@ -352,6 +431,114 @@ async function measureOpening(
     const r = ratioOf(screen, bare);
     o.onStep(`  ${name}: ${r.value.toFixed(0)} ms from the tap (bare page ${r.yardstick.toFixed(0)} ms)`);
     return { name, built: true, open: r };
+  } finally {
+    await page.context().close().catch(() => undefined);
+  }
+}
+
+/** The one-to-one conversation of the seeded customer and vettor, on the customer's messages tab. */
+const CHAT_CID = ONE_TO_ONE_CID;
+const CHAT_ROW = `[data-testid="tab-body"] [data-testid="conv-row"][data-id="${CHAT_CID}"]`;
+const CHAT_ROUTE = String(CHAT_CID);
+const CHAT_PAGE = `[data-route="${CHAT_ROUTE}"][data-top="true"]`;
+const CHAT_MESSAGE = '[data-testid="chat-row"]';
+
+/** The customer on the messages tab, its conversation row drawn. */
+async function openMessagesTab(stack: Stack): Promise<E2EPage> {
+  const page = await openSignedIn(stack, 'customer');
+  await page.getByTestId('tab-PageMessage').filter({ visible: true }).first().tap();
+  await page.locator(CHAT_ROW).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/**
+ * A history of `n` text messages of the conversation, oldest first, as the service sends a page: the chat's
+ * next history request gets all `n` at once, so the chat holds them all from its first page.
+ */
+async function scriptHistory(stack: Stack, n: number): Promise<void> {
+  const from = chatData(stack.standIn.state).records.find((r) => r.cid === CHAT_CID)?.uinfo;
+  if (!from) throw new Error(`conversation ${CHAT_CID} has no seeded record`);
+  const start = Date.now() - n * 60_000;
+  const records = Array.from({ length: n }, (_, i) => ({
+    cid: CHAT_CID,
+    uuid: randomUUID(),
+    uinfo: from,
+    msg: i % 7 === 3 ? `第${i + 1}条消息：${'请按照AQL标准抽检，注意外箱唛头与包装完整性。'.repeat(3)}` : `第${i + 1}条消息 message ${i + 1}`,
+    ts: start + i * 60_000,
+    type: 1,
+    record_id: 100_000 + i,
+  }));
+  await stack.server.script({ method: 'POST', path: 'chat/records', code: 20000, data: records });
+}
+
+/** Opens the chat from its row with `n` messages; closes it again. */
+async function visitChat(stack: Stack, page: E2EPage, n: number): Promise<void> {
+  await scriptHistory(stack, n);
+  await page.locator(CHAT_ROW).tap();
+  await waitForRoute(page, CHAT_ROUTE);
+  await page.waitForFunction(`Number(document.querySelector(${js(`${CHAT_PAGE} [data-testid="chat-list"]`)})?.getAttribute('data-count') ?? -1) === ${n}`, undefined, { timeout: 60_000 });
+  await settled(page, 60_000);
+  await hooks(page, (h) => h.nav.back());
+  await waitForRoute(page, '/tabbar');
+  await settled(page, 60_000);
+}
+
+/**
+ * The long chat: the time from the row's tap to the first drawn message with `long` messages against with
+ * `short`, alternating, and the rows in the DOM with `long` held.
+ */
+async function measureLongChat(stack: Stack, long: number, short: number, o: { runs: number; cpu: number; onStep: (s: string) => void }): Promise<LongChatFigures> {
+  const page = await openMessagesTab(stack);
+  try {
+    await helpers(page);
+    await throttle(page, o.cpu);
+    const atLong: number[] = [];
+    const atShort: number[] = [];
+    let held = 0;
+    let domRows = 0;
+    for (let i = 0; i < o.runs + 1; i++) {
+      for (const n of i % 2 === 0 ? [short, long] : [long, short]) {
+        await scriptHistory(stack, n);
+        const watching = inPage<number>(page, `window.__bench.watchOpen(${js(CHAT_PAGE)}, ${js(CHAT_MESSAGE)})`);
+        await page.locator(CHAT_ROW).tap();
+        const ms = await watching;
+        const list = `${CHAT_PAGE} [data-testid="chat-list"]`;
+        await page.waitForFunction(`Number(document.querySelector(${js(list)})?.getAttribute('data-count') ?? -1) === ${n}`, undefined, { timeout: 60_000 });
+        await settled(page, 60_000);
+        if (n === long) {
+          held = Number(await page.locator(list).getAttribute('data-count'));
+          domRows = Math.max(domRows, await page.locator(`${list} ${CHAT_MESSAGE}`).count());
+        }
+        await hooks(page, (h) => h.nav.back());
+        await waitForRoute(page, '/tabbar');
+        await settled(page, 60_000);
+        // The first pair loads the chat's code: a warm-up.
+        if (i > 0) (n === long ? atLong : atShort).push(ms);
+      }
+    }
+    const firstMessage = ratioOf(atLong, atShort);
+    o.onStep(`  long chat: ${domRows} rows in the DOM with ${held} held; first message ${firstMessage.value.toFixed(0)} ms at ${long}, ${firstMessage.yardstick.toFixed(0)} ms at ${short}`);
+    if (page.uncaughtErrors().length) throw new Error(`long chat: ${page.uncaughtErrors().join('\n')}`);
+    return { messages: long, yardstickMessages: short, held, domRows, firstMessage };
+  } finally {
+    await page.context().close().catch(() => undefined);
+  }
+}
+
+/** The JS heap after the chat was opened and closed with `short` messages, then with `long`. */
+async function measureChatHeap(stack: Stack, long: number, short: number): Promise<ScreenFigures['chatHeap']> {
+  const page = await openMessagesTab(stack);
+  try {
+    await helpers(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    // Twice: the chat's code and its first caches are in before the yardstick.
+    await visitChat(stack, page, short);
+    await visitChat(stack, page, short);
+    const afterShort = await heapUsed(cdp);
+    await visitChat(stack, page, long);
+    const afterLong = await heapUsed(cdp);
+    return { messages: long, yardstickMessages: short, afterShortBytes: afterShort, afterLongBytes: afterLong, ratio: afterLong / afterShort };
   } finally {
     await page.context().close().catch(() => undefined);
   }
@@ -405,7 +592,11 @@ export async function runScreens(opts: { runs: number; cpu: number; onStep: (s: 
       lists.push(await measureList(stack, t, opts));
       await stack.server.reset();
     }
-    if (!screenBuilt(SCREEN_VIEWS.billList)) lists.push({ name: 'bill list', built: false });
+    if (screenBuilt(SCREEN_VIEWS.billList)) {
+      opts.onStep(`list: ${BILL_LIST.name}`);
+      lists.push(await measureList(stack, BILL_LIST, opts));
+      await stack.server.reset();
+    } else lists.push({ name: BILL_LIST.name, built: false });
 
     const opening: OpenFigures[] = [];
     if (screenBuilt(SCREEN_VIEWS.orderDetail)) {
@@ -423,9 +614,33 @@ export async function runScreens(opts: { runs: number; cpu: number; onStep: (s: 
       );
       await stack.server.reset();
     } else opening.push({ name: 'order detail', built: false });
-    // Screens this benchmark does not drive yet: reported as built or not, without a figure.
-    opening.push({ name: 'chat', built: screenBuilt(SCREEN_VIEWS.chat) });
-    opening.push({ name: 'order form', built: screenBuilt(SCREEN_VIEWS.orderForm) });
+    if (screenBuilt(SCREEN_VIEWS.chat)) {
+      opts.onStep('opening: the chat from its row in the messages tab');
+      opening.push(
+        await measureOpening(stack, 'chat', async () => undefined, CHAT_ROW, CHAT_ROUTE, '/tabbar', { ...opts, open: openMessagesTab }),
+      );
+      await stack.server.reset();
+    } else opening.push({ name: 'chat', built: false });
+    if (screenBuilt(SCREEN_VIEWS.orderForm)) {
+      opts.onStep('opening: the order form from the service-type page\'s "Next"');
+      opening.push(
+        await measureOpening(
+          stack,
+          'order form',
+          async (page) => {
+            await page.getByTestId('publish-button').filter({ visible: true }).first().tap();
+            await waitForRoute(page, '/pulish');
+            await page.locator(`${PUBLISH_PAGE} [data-testid="publish-card"][data-type="1"] [data-testid="publish-card-head"]`).tap();
+            await page.locator(`${PUBLISH_PAGE} [data-testid="publish-next"] [data-testid="ibutton"]`).waitFor({ timeout: 60_000 });
+          },
+          `${PUBLISH_PAGE} [data-testid="publish-next"] [data-testid="ibutton"]`,
+          '/pulish/inspection-info',
+          '/pulish',
+          { ...opts, open: (s) => openSignedIn(s, 'customer') },
+        ),
+      );
+      await stack.server.reset();
+    } else opening.push({ name: 'order form', built: false });
     if (screenBuilt(SCREEN_VIEWS.wallet)) {
       opts.onStep('opening: the wallet from the "Me" tab\'s card');
       opening.push(
@@ -445,13 +660,24 @@ export async function runScreens(opts: { runs: number; cpu: number; onStep: (s: 
       await stack.server.reset();
     } else opening.push({ name: 'wallet', built: false });
 
+    let longChat: LongChatFigures | undefined;
+    let chatHeap: ScreenFigures['chatHeap'];
+    if (screenBuilt(SCREEN_VIEWS.chat)) {
+      opts.onStep(`long chat: ${LONG_CHAT} messages against ${SHORT_CHAT}`);
+      longChat = await measureLongChat(stack, LONG_CHAT, SHORT_CHAT, opts);
+      await stack.server.reset();
+      opts.onStep(`memory: the chat closed with ${LONG_CHAT} messages against with ${SHORT_CHAT}`);
+      chatHeap = await measureChatHeap(stack, LONG_CHAT, SHORT_CHAT);
+      await stack.server.reset();
+    }
+
     let heap: ScreenFigures['heap'];
     if (screenBuilt(SCREEN_VIEWS.orderDetail)) {
       opts.onStep('memory: the order detail opened and closed 50 times');
       heap = await measureDetailHeap(stack, 50);
     }
     for (const [name, view] of Object.entries(SCREEN_VIEWS)) if (!screenBuilt(view)) notBuilt.push(name);
-    return { cpuThrottling: opts.cpu, lists, opening, heap, notBuilt };
+    return { cpuThrottling: opts.cpu, lists, opening, longChat, heap, chatHeap, notBuilt };
   } finally {
     await stack.close();
   }

@@ -13,11 +13,14 @@ import { CentredTitle } from '@/app/shared/components/navigation/centred_title';
 import { RefreshList } from '@/app/shared/widgets/refresh_list';
 import { RefreshController } from '@/app/shared/widgets/refresh_controller';
 import { Helper } from '@/app/tools/helper';
+import { exposeTestHook } from '@/app/tools/platform/test_hooks';
 import { i18n, tr } from '@/app/tools/translations';
 import { DOLLAR_SIGN, YEN_SIGN, plainAmountText, twoDecimals } from '@/app/wallet/money';
 import { WindowedRows } from '../../history/windowed_rows';
 import { BillListController } from '../controllers/bill_list_controller';
 import './bill_list_view.css';
+
+exposeTestHook('bill', { BillListController });
 
 /** The colour of a record's kind: income red, expenditure green, the others (and unknown kinds) grey. */
 export function billColor(type: number | undefined): string {
