@@ -271,6 +271,13 @@ describe('basic components', () => {
     const broken = content.getByTestId('avatar').nth(2);
     await expect.poll(() => broken.locator('img').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     expect(await broken.getByTestId('avatar-placeholder').isVisible()).toBe(true);
+    // the placeholder's person is a plain drawing in the placeholder's colour, 60% of the avatar: no icon element
+    const glyph = placeholders.nth(1).locator('svg');
+    expect(await glyph.locator('path').count()).toBeGreaterThan(0);
+    expect(await content.getByTestId('avatar').locator('ion-icon').count()).toBe(0);
+    const [outer, inner] = [(await content.getByTestId('avatar').nth(1).boundingBox())!, (await glyph.boundingBox())!];
+    expect(inner.width).toBeCloseTo(outer.width * 0.6, 0);
+    expect(await glyph.evaluate((el) => getComputedStyle(el).fill)).toBe(await placeholders.nth(1).evaluate((el) => getComputedStyle(el).color));
 
     await bar.getByTestId('back-leading').tap();
     await expect.poll(() => currentRoute(page)).not.toBe('/__test/widgets');

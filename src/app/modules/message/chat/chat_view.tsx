@@ -65,6 +65,9 @@ const MessageList = observer(function MessageList({ c }: { c: ChatController }) 
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
     getItemKey: (row) => (row >= count ? SEND_ORDER_KEY : (messageAt(row)?.uuid ?? row)),
+    // The chat opens at its newest end: the first rows drawn are the newest, not the oldest ones of the first
+    // page drawn and dropped again when the list then moves to its end.
+    initialOffset: Number.MAX_SAFE_INTEGER,
   });
 
   const oldest = count > 0 ? messageAt(0)?.uuid : undefined;
