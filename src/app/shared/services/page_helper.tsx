@@ -1,8 +1,9 @@
 // The app bar of pages: the back arrow, a title (or a title element), and an optional action icon.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackLeading } from '@/app/shared/components/navigation/back_leading';
 import '../components/components.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 export interface AppBarOptions {
   title?: string;
@@ -40,7 +41,7 @@ export class PageHelper {
     return (
       <IonButtons slot="end" className="vt-appbar-faded" data-testid="app-bar-actions">
         <button type="button" className="vt-appbar-action" data-testid="app-bar-action" onClick={() => actionClick?.()}>
-          {typeof actionIcon === 'string' ? <IonIcon icon={actionIcon} aria-hidden="true" /> : actionIcon}
+          {typeof actionIcon === 'string' ? <PlainIcon icon={actionIcon} aria-hidden="true" /> : actionIcon}
         </button>
         <span className="vt-appbar-gap" />
       </IonButtons>

@@ -2,23 +2,8 @@
 // icon, clipped to a rounded square (a radius of half the size or more gives a circle).
 import { useState } from 'react';
 import { person } from 'ionicons/icons';
+import { PlainIcon } from './plain_icon';
 import '../components/components.css';
-
-/**
- * The person icon's paths, drawn as a plain SVG: a list of avatars (the chat's rows) would otherwise upgrade
- * an icon element per row and write its SVG into it, which costs more than the rest of the row.
- */
-const PERSON_PATHS = [...person.matchAll(/ d='([^']+)'/g)].map((m) => m[1]);
-
-function PersonGlyph() {
-  return (
-    <svg className="vt-avatar-glyph" viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
-      {PERSON_PATHS.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 export interface AvatarProps {
   url?: string | null;
@@ -60,7 +45,7 @@ function AvatarView({ url, name, size, radius }: AvatarProps) {
     <div className="vt-avatar" data-testid="avatar" style={{ width: size, height: size, borderRadius: radius }}>
       {!loaded && (
         <div className="vt-avatar-placeholder" data-testid="avatar-placeholder" style={{ background: Avatar.getColor(name) }}>
-          <PersonGlyph />
+          <PlainIcon icon={person} className="vt-avatar-glyph" />
         </div>
       )}
       {hasUrl && (

@@ -5,7 +5,7 @@
 // loaded, inside the app's pull-to-refresh list (its refresher and infinite scroll are kept).
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+
 import { hourglassOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderListRows } from '@/app/data/order/order_list_entity';
@@ -19,6 +19,7 @@ import { HomeController } from '../controllers/home_controller';
 import { HomeListController, NEAREST_ORDERS } from '../controllers/home_list_controller';
 import { openAssignVettor } from '../assign_vettor/open_assign_vettor';
 import { OrderCard } from './order_card';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** A first guess of a card's height with its gap; each card is measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 214;
@@ -28,7 +29,7 @@ const OVERSCAN = 4;
 const EmptyItem = observer(function EmptyItem({ c }: { c: HomeListController }) {
   return (
     <div className="vt-square-empty" data-testid="square-empty">
-      <IonIcon icon={hourglassOutline} aria-hidden="true" />
+      <PlainIcon icon={hourglassOutline} aria-hidden="true" />
       <span>{c.locating.value ? tr('msg_locating') : tr('no_data')}</span>
     </div>
   );

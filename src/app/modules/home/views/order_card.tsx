@@ -6,7 +6,7 @@
 // language changes.
 import { memo, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+
 import { locationOutline, personAddOutline } from 'ionicons/icons';
 import type { OrderListRows } from '@/app/data/order/order_list_entity';
 import type { UserInfoEntity } from '@/app/data/user_info_entity';
@@ -17,6 +17,7 @@ import { log } from '@/app/tools/log';
 import linkImage from '@/assets/images/link.svg';
 import rmbImage from '@/assets/images/rmb_icon.svg';
 import { applyButtonOf, dateText, isAdmin, placeText, showApplyButton, showNavigation, stateIsAlert } from './order_card_model';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** The grey band (date, service, people and days, report) and the product line of an order's card. */
 export function CardBand({ row, testIdPrefix }: { row: OrderListRows; testIdPrefix: string }) {
@@ -99,7 +100,7 @@ export const OrderCard = memo(
                     void Location.share.toNavigation(row.lat, row.lon, row.address);
                   }}
                 >
-                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                  <PlainIcon icon={locationOutline} aria-hidden="true" />
                   <span>{tr('home_navigation')}</span>
                 </button>
               )}
@@ -152,7 +153,7 @@ export const OrderCard = memo(
                 onAssign(id);
               }}
             >
-              <IonIcon icon={personAddOutline} aria-hidden="true" />
+              <PlainIcon icon={personAddOutline} aria-hidden="true" />
             </button>
           )}
         </div>

@@ -1,7 +1,6 @@
 // The order inside the chat: the bubble of an order-card message, the card that offers to send the bound
 // order, and their rows ("label：value", "-" for an absent value). A tap on a bubble opens the order as a
 // prospective applicant would.
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { closeOutline } from 'ionicons/icons';
 import type { OrderDetailEntity } from '@/app/data/order/order_detail_entity';
@@ -9,6 +8,7 @@ import { AppNavigator } from '@/app/routes/app_navigator';
 import { Helper } from '@/app/tools/helper';
 import { tr } from '@/app/tools/translations';
 import type { ChatController } from './chat_controller';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** The product text "暂无" ("none yet") as the service writes it. */
 const NO_PRODUCT = '暂无';
@@ -78,7 +78,7 @@ export const SendOrderWidget = observer(function SendOrderWidget({ c }: { c: Cha
       </div>
       <div className="vt-chat-send-order-side">
         <button type="button" className="vt-chat-send-order-close" data-testid="chat-send-order-close" aria-label="close" onClick={() => (c.showSendOrder.value = false)}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <PlainIcon icon={closeOutline} aria-hidden="true" />
         </button>
         <button
           type="button"

@@ -1,6 +1,5 @@
 // The bound order above the chat's list: for everyone but an administrator two shortcuts (customer service, a
 // new order), then the order's rows; a tap outside the shortcuts opens the order.
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { headsetOutline, sendOutline } from 'ionicons/icons';
 import type { OrderDetailEntity } from '@/app/data/order/order_detail_entity';
@@ -12,6 +11,7 @@ import { GlobalConst } from '@/app/tools/global_const';
 import { tr } from '@/app/tools/translations';
 import { ChatController } from './chat_controller';
 import { OrderRows } from './chat_order_cards';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 export const ChatTopOrderPreviewWidget = observer(function ChatTopOrderPreviewWidget({ tag, order }: { tag: string; order: OrderDetailEntity }) {
   const c = useController(ChatController, tag);
@@ -31,7 +31,7 @@ export const ChatTopOrderPreviewWidget = observer(function ChatTopOrderPreviewWi
               void c.createCustomService();
             }}
           >
-            <IonIcon icon={headsetOutline} aria-hidden="true" />
+            <PlainIcon icon={headsetOutline} aria-hidden="true" />
             <span>{tr('chat_toolbar_custom_service')}</span>
           </button>
           <button
@@ -42,7 +42,7 @@ export const ChatTopOrderPreviewWidget = observer(function ChatTopOrderPreviewWi
               void nav.toNamed('/pulish');
             }}
           >
-            <IonIcon icon={sendOutline} aria-hidden="true" />
+            <PlainIcon icon={sendOutline} aria-hidden="true" />
             <span>{tr('chat_toolbar_submit_order')}</span>
           </button>
         </div>

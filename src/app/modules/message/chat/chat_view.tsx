@@ -6,7 +6,7 @@
 // and draws only the rows near the viewport; reaching the oldest row loads the page before it, and the row in
 // view stays where it was. While the list is at its newest end, a new message scrolls into view.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -25,6 +25,7 @@ import { SendOrderWidget } from './chat_order_cards';
 import { ChatTopOrderPreviewWidget } from './chat_top_order_preview_widget';
 import { MessageRow } from './message_row';
 import './chat_view.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 exposeTestHook('chat', { ChatController });
 
@@ -155,7 +156,7 @@ export const ChatView = observer(function ChatView({ tag }: ChatViewProps) {
     <>
       {PageHelper.getAppBar({
         title: c.title.value,
-        actionIcon: c.isGroup.value ? <IonIcon icon={ellipsisHorizontal} aria-label="settings" data-testid="chat-settings" /> : undefined,
+        actionIcon: c.isGroup.value ? <PlainIcon icon={ellipsisHorizontal} aria-label="settings" data-testid="chat-settings" /> : undefined,
         actionClick: () => void openChatSettings(tag, c.conversationInfo),
       })}
       <IonContent scrollY={false} className="vt-chat" data-view="ChatView" data-testid="chat-view" data-tag={tag}>

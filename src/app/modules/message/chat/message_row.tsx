@@ -2,7 +2,7 @@
 // or an order card), the triangle beside a text bubble, the time, and the spinner of a pending message or
 // the mark of one that could not go out.
 import { memo, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { observer } from 'mobx-react-lite';
 import { alertCircle } from 'ionicons/icons';
 import type { ChatMessage } from '@/app/data/message/chat_message';
@@ -18,6 +18,7 @@ import { GlobalConst } from '@/app/tools/global_const';
 import { opener } from '@/app/tools/platform/opener';
 import { sanitizeChatHtml, tappedAddress } from './chat_html';
 import { OrderMessage } from './chat_order_cards';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 const ACCENT = '#c42407';
 
@@ -76,7 +77,7 @@ function openSender(message: ChatMessage, own: boolean): void {
 
 /** The spinner of a pending message, or the mark of one that failed. */
 const PendingMark = observer(function PendingMark({ message }: { message: SendingMessage }) {
-  if (message.failed.value) return <IonIcon className="vt-chat-failed" data-testid="chat-failed" icon={alertCircle} aria-label="failed" />;
+  if (message.failed.value) return <PlainIcon className="vt-chat-failed" data-testid="chat-failed" icon={alertCircle} aria-label="failed" />;
   return (
     <span className="vt-chat-spinner" data-testid="chat-spinner">
       <LoadingWidget size={20} color={ACCENT} period={1200} />

@@ -2,7 +2,7 @@
 // button, and under it the attachment panel (album, camera, file). Each picked file goes to the chat's
 // `sendFile` on its own; the panel stays open after a pick.
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { observer } from 'mobx-react-lite';
 import { addCircleOutline, cameraOutline, folderOutline, imageOutline } from 'ionicons/icons';
 import { ChatController } from '@/app/modules/message/chat/chat_controller';
@@ -11,6 +11,7 @@ import { FilesPicker } from '@/app/tools/files_picker/files_picker';
 import { describeError, log } from '@/app/tools/log';
 import { pickers } from '@/app/tools/platform/pickers';
 import { tr } from '@/app/tools/translations';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** The longest text the field takes. */
 export const CHAT_TEXT_MAX = 1000;
@@ -50,7 +51,7 @@ const Panel = observer(function Panel({ c }: { c: ChatController }) {
     <div className="vt-chat-panel" data-testid="chat-panel">
       {entries.map((e) => (
         <button key={e.id} type="button" className="vt-chat-panel-entry" data-testid={`chat-panel-${e.id}`} onClick={e.run}>
-          <IonIcon icon={e.icon} aria-hidden="true" />
+          <PlainIcon icon={e.icon} aria-hidden="true" />
           <span>{e.label}</span>
         </button>
       ))}
@@ -83,7 +84,7 @@ export const ChatInputBar = observer(function ChatInputBar({ tag }: { tag: strin
           </button>
         ) : (
           <button type="button" className="vt-chat-plus" data-testid="chat-plus" aria-label="add" onClick={() => c.onPlusClicked()}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            <PlainIcon icon={addCircleOutline} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -3,7 +3,7 @@
 // field styles. They keep nothing: each screen passes its values, fields and actions, and a section calls
 // back into the screen.
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { chevronForward, chevronForwardCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/shared/runtime/navigator';
@@ -15,6 +15,7 @@ import { UploadWidget, type AddCallback, type AttachmentList, type RemoveCallbac
 import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 import './order_edit_view_mixin.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** What the address screens handed back under "addressInfo": an address, or null when the key is missing. */
 export type AddressChosen = (address: AddressRows | null) => void;
@@ -57,7 +58,7 @@ function addressRowsView(address: AddressRows, onChosen: AddressChosen): ReactEl
         </span>
       </button>
       <button type="button" className="vt-form-address-arrow" data-testid="form-address-book" aria-label={tr('publish_address_book')} onClick={() => open(ADDRESS_LIST_ROUTE, undefined, onChosen)}>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <PlainIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
   );
@@ -86,7 +87,7 @@ function emptyAddressView(onChosen: AddressChosen): ReactElement {
       </button>
       <span className="vt-form-address-book" data-testid="form-address-book">
         {tr('publish_address_book')}
-        <IonIcon icon={chevronForwardCircleOutline} aria-hidden="true" />
+        <PlainIcon icon={chevronForwardCircleOutline} aria-hidden="true" />
       </span>
     </div>
   );

@@ -6,7 +6,7 @@
 //
 // The view finds its route's own controller (registered under the route's tag).
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { call, chatbubbleEllipsesOutline, locationOutline, peopleOutline } from 'ionicons/icons';
 import { useBackResult, useRouteEntry } from '@/app/shared/runtime/navigator';
@@ -33,6 +33,7 @@ import { OrderDetailController, detailTag } from '../controllers/order_detail_co
 import { bottomButtons, type OwnerButton, type VettorButton } from './bottom_buttons';
 import { addressText, costText, dialUri, fileLineText, sampleText } from './order_detail_texts';
 import './order_detail_view.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 exposeTestHook('detail', { OrderDetailController });
 
@@ -93,7 +94,7 @@ function _infoView(testId: string, label: string, value: string, options: { blue
             action.onTap();
           }}
         >
-          <IonIcon icon={action.icon} aria-hidden="true" />
+          <PlainIcon icon={action.icon} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -354,7 +355,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
         <div slot="fixed" className="vt-detail-group-anchor">
           <button type="button" className="vt-detail-group" data-testid="detail-group" aria-label="group" onClick={() => void c.fetchImGroup()}>
             <span className="vt-detail-group-circle">
-              <IonIcon icon={peopleOutline} aria-hidden="true" />
+              <PlainIcon icon={peopleOutline} aria-hidden="true" />
             </span>
           </button>
         </div>

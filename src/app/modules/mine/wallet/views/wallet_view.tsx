@@ -1,7 +1,7 @@
 // WalletView: the wallet; takes no route argument. Top to bottom: the RMB and the USD block (balance and
 // default-account line), the heading of the payout channels, the four payout rows, and the top-up and
 // withdrawal buttons. The blocks follow the app-wide wallet; each row follows its own text.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import accountIcon from '@/assets/images/red_usd_icon.svg';
@@ -13,6 +13,7 @@ import { DOLLAR_SIGN, YEN_SIGN, plainAmountText } from '@/app/wallet/money';
 import { WalletProvider } from '@/app/wallet/wallet_provider';
 import { WalletController } from '../controllers/wallet_controller';
 import './wallet_view.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 const AccountBlock = observer(function AccountBlock({ c, usd }: { c: WalletController; usd: boolean }) {
   const wallet = WalletProvider.instance.wallet;
@@ -35,7 +36,7 @@ const AccountBlock = observer(function AccountBlock({ c, usd }: { c: WalletContr
         data-default={isDefault ? 'true' : 'false'}
         onClick={() => c.chooseDefault(usd)}
       >
-        <IonIcon icon={isDefault ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+        <PlainIcon icon={isDefault ? radioButtonOn : radioButtonOff} aria-hidden="true" />
         <span>{tr(isDefault ? 'wallet_default_account' : 'wallet_set_default_account')}</span>
       </button>
     </div>
@@ -55,7 +56,7 @@ const PayoutRow = observer(function PayoutRow({ c, index }: { c: WalletControlle
       <span className="vt-wallet-row-value" data-testid={`wallet-row-${index}-value`}>
         {c.values[index].value}
       </span>
-      <IonIcon className="vt-wallet-row-chevron" icon={chevronForward} aria-hidden="true" />
+      <PlainIcon className="vt-wallet-row-chevron" icon={chevronForward} aria-hidden="true" />
     </button>
   );
 });

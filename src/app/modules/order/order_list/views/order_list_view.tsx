@@ -4,7 +4,7 @@
 // share one controller while both exist). With `show` it has an app bar of its own.
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { IonChip } from '@/app/shared/ionic/chip';
 import { hourglassOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -18,6 +18,7 @@ import { OrderListController } from '../controllers/order_list_controller';
 import { chipsOf, orderIdOf, PUBLISHED_ORDERS } from '../order_list_model';
 import { PublishOrderCard } from './publish_order_card';
 import './order_list_view.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 /** A first guess of a card's height with its gap; each card is measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 190;
@@ -56,7 +57,7 @@ const Chips = observer(function Chips({ c }: { c: OrderListController }) {
 function EmptyItem() {
   return (
     <div className="vt-order-empty" data-testid="order-empty">
-      <IonIcon icon={hourglassOutline} aria-hidden="true" />
+      <PlainIcon icon={hourglassOutline} aria-hidden="true" />
       {/* Shown as it stands, not looked up. */}
       <span>no</span>
     </div>

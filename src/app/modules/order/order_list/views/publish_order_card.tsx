@@ -4,13 +4,14 @@
 // Drawn again only when its row changes identity or the language changes.
 import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+
 import { locationOutline } from 'ionicons/icons';
 import type { PublishOrderRows } from '@/app/data/order/publish_order_entity';
 import { Helper } from '@/app/tools/helper';
 import { Location } from '@/app/tools/location/location';
 import { tr } from '@/app/tools/translations';
 import { amountText, areaOf, hasNavigation, orderIdOf, productText, statusOf } from '../order_list_model';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 export interface PublishOrderCardProps {
   row: PublishOrderRows;
@@ -47,7 +48,7 @@ export const PublishOrderCard = memo(
                   void Location.share.toNavigation(row.lat, row.lon, row.address);
                 }}
               >
-                <IonIcon icon={locationOutline} aria-hidden="true" />
+                <PlainIcon icon={locationOutline} aria-hidden="true" />
                 <span>{tr('home_navigation')}</span>
               </button>
             )}

@@ -2,7 +2,7 @@
 // date card (a plus on the last row and the placeholder, a circled cross on the others) and the product
 // card with its P.O row; while the bar is shown, the currency switch, the price field and "Submit" at the
 // foot. A tap outside a field closes the keyboard. Everything shown lives in the controller.
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { addCircleOutline, closeCircleOutline, swapHorizontal } from 'ionicons/icons';
 import { useController } from '@/app/shared/runtime/registry';
@@ -15,6 +15,7 @@ import { describeError, log } from '@/app/tools/log';
 import { tr } from '@/app/tools/translations';
 import { OrderPublishController } from '../controllers/order_publish_controller';
 import './order_publish_view.css';
+import { PlainIcon } from '@/app/shared/widgets/plain_icon';
 
 const failed = (what: string) => (e: unknown) => log.error(`${what} ${describeError(e)}`);
 
@@ -32,11 +33,11 @@ const DatesSection = observer(function DatesSection({ c }: { c: OrderPublishCont
       trailing={(index) =>
         index === -1 || index === dates.length - 1 ? (
           <button type="button" className="vt-publish-form-icon" data-testid="form-date-add" aria-label="add" onClick={() => c.addDay()}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            <PlainIcon icon={addCircleOutline} aria-hidden="true" />
           </button>
         ) : (
           <button type="button" className="vt-publish-form-icon" data-testid="form-date-remove" aria-label="remove" onClick={() => c.removeDay(index)}>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <PlainIcon icon={closeCircleOutline} aria-hidden="true" />
           </button>
         )
       }
@@ -61,7 +62,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderPublishController
   return (
     <IonFooter className="vt-publish-form-bar" data-testid="publish-bar">
       <button type="button" className="vt-publish-form-switch" data-testid="publish-switch" data-usd={String(usd)} onClick={() => c.switchAction()}>
-        <IonIcon icon={swapHorizontal} className={usd ? 'vt-publish-form-switch-on' : undefined} aria-hidden="true" />
+        <PlainIcon icon={swapHorizontal} className={usd ? 'vt-publish-form-switch-on' : undefined} aria-hidden="true" />
         <span data-testid="publish-total">{`${tr('publish_total')}: ${usd ? DOLLAR_SIGN : YEN_SIGN}`}</span>
       </button>
       <input
