@@ -192,25 +192,27 @@ function screenRows(sc: ScreenFigures): string[][] {
   }
   if (sc.heap) {
     out.push([
-      `JS heap after ${sc.heap.visits} order-detail visits`,
-      kB(sc.heap.afterManyBytes),
-      `after one ${kB(sc.heap.afterOneBytes)}`,
+      `JS heap (objects) after ${sc.heap.visits} order-detail visits`,
+      kB(sc.heap.afterMany.objectBytes),
+      `after one ${kB(sc.heap.afterOne.objectBytes)}`,
       x(sc.heap.ratio),
       `${LIMITS.heapRatio.limit}x`,
       verdict(sc.heap.ratio, LIMITS.heapRatio.limit),
     ]);
+    out.push([`  with compiled code`, kB(sc.heap.afterMany.usedBytes), `after one ${kB(sc.heap.afterOne.usedBytes)}`, x(sc.heap.usedRatio), '', '']);
   } else {
     out.push(['JS heap after 50 order-detail visits', ...NOT_BUILT]);
   }
   if (sc.chatHeap) {
     out.push([
-      `JS heap after a chat of ${sc.chatHeap.messages} messages closed`,
-      kB(sc.chatHeap.afterLongBytes),
-      `after one of ${sc.chatHeap.yardstickMessages} ${kB(sc.chatHeap.afterShortBytes)}`,
+      `JS heap (objects) after a chat of ${sc.chatHeap.messages} messages closed`,
+      kB(sc.chatHeap.afterLong.objectBytes),
+      `after one of ${sc.chatHeap.yardstickMessages} ${kB(sc.chatHeap.afterShort.objectBytes)}`,
       x(sc.chatHeap.ratio),
       `${LIMITS.heapRatio.limit}x`,
       verdict(sc.chatHeap.ratio, LIMITS.heapRatio.limit),
     ]);
+    out.push([`  with compiled code`, kB(sc.chatHeap.afterLong.usedBytes), `after one of ${sc.chatHeap.yardstickMessages} ${kB(sc.chatHeap.afterShort.usedBytes)}`, x(sc.chatHeap.usedRatio), '', '']);
   } else {
     out.push(['JS heap after a chat of 5,000 messages closed', ...NOT_BUILT]);
   }
@@ -360,6 +362,7 @@ async function main(): Promise<void> {
   if (screens) {
     console.log(`screens: the test build (production with the test hooks), headless Chromium 390x844, CPU throttled ${screens.cpuThrottling}x, stand-in service;`);
     console.log('  each figure alternates with its yardstick in the same page; opening = pointer-down to the first animation frame that shows the page.');
+    console.log("  heap: after full collections; the verdict is on the objects (the heap snapshot without V8's compiled code, which grows as a screen opened again and again gets optimised).");
     if (screens.longChat) {
       console.log(`  long chat: the chat's first history reply holds all ${screens.longChat.messages} messages (the service's pages hold 50), so it holds them from the start.`);
     }

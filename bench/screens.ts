@@ -16,7 +16,7 @@
 //                   in the same app shell
 //   memory          the JS heap after the order detail was opened and closed 50 times, against after once, and
 //                   after the chat of 5,000 messages was closed, against after one of 50 (each measured after a
-//                   full collection)
+//                   full collection; the ratio is of the objects, without V8's compiled code: see HeapSample)
 //
 // A screen that is still a placeholder (its view shows `PlaceholderPage`) is reported as not built.
 
@@ -67,14 +67,24 @@ export interface LongChatFigures {
   firstMessage: Ratio;
 }
 
+/**
+ * The JS heap after a full collection: all of it (`usedBytes`, as the runtime reports it), and what the page's
+ * objects take (`objectBytes`: the heap snapshot's nodes without V8's compiled code, which grows as a screen
+ * opened again and again has its functions optimised, and is no object the app keeps).
+ */
+export interface HeapSample {
+  usedBytes: number;
+  objectBytes: number;
+}
+
 export interface ScreenFigures {
   cpuThrottling: number;
   lists: ListFigures[];
   opening: OpenFigures[];
   longChat?: LongChatFigures;
-  heap?: { visits: number; afterOneBytes: number; afterManyBytes: number; ratio: number };
+  heap?: { visits: number; afterOne: HeapSample; afterMany: HeapSample; ratio: number; usedRatio: number };
   /** The JS heap after the long chat was closed, against after the short one was. */
-  chatHeap?: { messages: number; yardstickMessages: number; afterShortBytes: number; afterLongBytes: number; ratio: number };
+  chatHeap?: { messages: number; yardstickMessages: number; afterShort: HeapSample; afterLong: HeapSample; ratio: number; usedRatio: number };
   /** Screens not measured because they are not built yet. */
   notBuilt: string[];
 }
@@ -538,17 +548,41 @@ async function measureChatHeap(stack: Stack, long: number, short: number): Promi
     const afterShort = await heapUsed(cdp);
     await visitChat(stack, page, long);
     const afterLong = await heapUsed(cdp);
-    return { messages: long, yardstickMessages: short, afterShortBytes: afterShort, afterLongBytes: afterLong, ratio: afterLong / afterShort };
+    return { messages: long, yardstickMessages: short, afterShort, afterLong, ...heapRatios(afterLong, afterShort) };
   } finally {
     await page.context().close().catch(() => undefined);
   }
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The heap after a full collection (see HeapSample). */
+async function heapUsed(cdp: CDPSession): Promise<HeapSample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objectBytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] !== code) objectBytes += snap.nodes[i + size];
+  return { usedBytes: usedSize, objectBytes };
+}
+
+function heapRatios(after: HeapSample, before: HeapSample): { ratio: number; usedRatio: number } {
+  return { ratio: after.objectBytes / before.objectBytes, usedRatio: after.usedBytes / before.usedBytes };
 }
 
 async function measureDetailHeap(stack: Stack, visits: number): Promise<ScreenFigures['heap']> {
@@ -569,7 +603,7 @@ async function measureDetailHeap(stack: Stack, visits: number): Promise<ScreenFi
     const afterOne = await heapUsed(cdp);
     for (let i = 1; i < visits; i++) await visit(101);
     const afterMany = await heapUsed(cdp);
-    return { visits, afterOneBytes: afterOne, afterManyBytes: afterMany, ratio: afterMany / afterOne };
+    return { visits, afterOne, afterMany, ...heapRatios(afterMany, afterOne) };
   } finally {
     await page.context().close().catch(() => undefined);
   }
