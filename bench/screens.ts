@@ -490,6 +490,8 @@ async function visitChat(stack: Stack, page: E2EPage, n: number): Promise<void> 
   await settled(page, 60_000);
   await hooks(page, (h) => h.nav.back());
   await waitForRoute(page, '/tabbar');
+  // Gone: the page's layer leaves once its exit has run.
+  await page.locator(`[data-route="${CHAT_ROUTE}"]`).waitFor({ state: 'detached', timeout: 60_000 });
   await settled(page, 60_000);
 }
 
@@ -545,6 +547,7 @@ async function measureChatHeap(stack: Stack, long: number, short: number): Promi
     // Twice: the chat's code and its first caches are in before the yardstick.
     await visitChat(stack, page, short);
     await visitChat(stack, page, short);
+    await firstSnapshot(cdp);
     const afterShort = await heapUsed(cdp);
     await visitChat(stack, page, long);
     const afterLong = await heapUsed(cdp);
@@ -581,6 +584,14 @@ async function heapUsed(cdp: CDPSession): Promise<HeapSample> {
   return { usedBytes: usedSize, objectBytes };
 }
 
+/**
+ * A heap snapshot taken and dropped: the first one leaves data of its own in the page's heap (about 1 MB of
+ * native wrappers and names), which would count against the figure measured after the yardstick.
+ */
+async function firstSnapshot(cdp: CDPSession): Promise<void> {
+  await heapUsed(cdp);
+}
+
 function heapRatios(after: HeapSample, before: HeapSample): { ratio: number; usedRatio: number } {
   return { ratio: after.objectBytes / before.objectBytes, usedRatio: after.usedBytes / before.usedBytes };
 }
@@ -600,6 +611,7 @@ async function measureDetailHeap(stack: Stack, visits: number): Promise<ScreenFi
       await inPage(page, 'window.__bench.frame().then(() => window.__bench.frame())');
     };
     await visit(101);
+    await firstSnapshot(cdp);
     const afterOne = await heapUsed(cdp);
     for (let i = 1; i < visits; i++) await visit(101);
     const afterMany = await heapUsed(cdp);
