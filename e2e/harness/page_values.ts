@@ -14,6 +14,8 @@ declare global {
     __payResults?: unknown[];
     __payToasts?: { text: string; at: number; route: string }[];
     __closes?: { route: string; result: unknown }[];
+    /** A closed chat's message, held weakly: it must go once the chat's page is gone. */
+    __heldMessage?: WeakRef<object>;
     /** Set only by a script that a chat bubble must not run. */
     __p?: unknown;
   }

@@ -211,6 +211,17 @@ describe('history', () => {
     expect([end.loadComplete.mock.calls.length, end.loadFailed.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it('lets go of its messages once closed and asked by its departing view, not while open', async () => {
+    const { c } = setUp({ records: async () => reply(20000, [record(1, { uuid: '' }), record(2)]) });
+    await vi.waitFor(() => expect(c.messages.length).toBe(2));
+    c.dropMessagesIfClosed();
+    expect([c.messages.length, c.messageMap.size]).toEqual([2, 2]);
+    c.onClose();
+    expect(c.messages.length).toBe(2);
+    c.dropMessagesIfClosed();
+    expect([c.messages.length, c.messageMap.size]).toEqual([0, 0]);
+  });
+
   it('an older page that fails in the transport ends the indicator failed', async () => {
     const { c } = setUp({ records: async (_cid, id) => (id === 0 ? reply(20000, [record(5)]) : Promise.reject(new Error('offline'))) });
     await vi.waitFor(() => expect(c.messages.length).toBe(1));

@@ -143,6 +143,18 @@ export class ChatController extends Controller {
     this.scrollController.dispose();
   }
 
+  /**
+   * Once the chat is closed and its view has gone: lets go of the messages. The browser may keep a removed
+   * page's elements a while (a removed text field stays held by its document), and with them the handlers that
+   * reach this controller; its messages (thousands in a long chat) then go with the first collection all the same.
+   */
+  dropMessagesIfClosed(): void {
+    if (!this.closed) return;
+    this.messageMap.clear();
+    this.givenUuids.clear();
+    this.messages.replaceAll([]);
+  }
+
   private _initViews(): void {
     this.stops.push(keyboard.onMetricsChange(() => void this.didChangeMetrics()));
     this.stops.push(this.scrollController.addListener(() => this.onScrolled(this.scrollController.offset)));

@@ -151,6 +151,8 @@ const MessageList = observer(function MessageList({ c }: { c: ChatController }) 
 
 export const ChatView = observer(function ChatView({ tag }: ChatViewProps) {
   const c = useController(ChatController, tag);
+  // The view goes after its route closed (and its exit drew the messages): the closed controller lets go of them.
+  useEffect(() => () => c.dropMessagesIfClosed(), [c]);
   const order = c.order.value;
   return (
     <>
