@@ -12,8 +12,7 @@ describe('gestures of lazily loaded Ionic components', () => {
   it("the square's tabs place their page view in the turn they load, and the list is then pulled down at once", async () => {
     const page = await openSquare(stack, 'vettor');
     await page.addInitScript(() => {
-      const w = window as unknown as { __placement?: string[] };
-      const events: string[] = (w.__placement = []);
+      const events: string[] = (window.__placement = []);
       const define = customElements.define.bind(customElements);
       customElements.define = (name: string, element: CustomElementConstructor, options?: ElementDefinitionOptions) => {
         const proto = element.prototype as Record<string, (...a: unknown[]) => unknown>;
@@ -40,7 +39,7 @@ describe('gestures of lazily loaded Ionic components', () => {
     });
     await page.reload();
     await page.locator('[data-testid="square-page-0"] [data-testid="square-rows"]').first().waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __placement: string[] }).__placement.filter((e) => e !== 'moved'))).toEqual([
+    await expect.poll(() => page.evaluate(() => (window.__placement ?? []).filter((e) => e !== 'moved'))).toEqual([
       'loaded',
       'placed',
       'next turn',

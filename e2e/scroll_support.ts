@@ -19,8 +19,25 @@ export async function swipeAcross(page: Page, testId: string, towards: 'next' | 
   await cdp.detach();
 }
 
-/** A finger drag down by `dy` from near the top of `target` (a list), through the browser's touch input. */
+/**
+ * A finger drag down by `dy` from near the top of `target` (a list), through the browser's touch input.
+ * A list inside a page view waits until the view takes touches: Ionic's page view ignores them for a
+ * moment after it has placed itself, which on a slow machine can end after the list's rows have shown.
+ */
 export async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const ready = () => !el.closest('.segment-view-scroll-disabled');
+        if (ready()) return resolve();
+        const watch = new MutationObserver(() => {
+          if (!ready()) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(el.ownerDocument, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      }),
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const cdp = await page.context().newCDPSession(page);

@@ -16,6 +16,8 @@ declare global {
     __closes?: { route: string; result: unknown }[];
     /** A closed chat's message, held weakly: it must go once the chat's page is gone. */
     __heldMessage?: WeakRef<object>;
+    /** The order in which Ionic's segment elements loaded and placed their page view. */
+    __placement?: string[];
     /** Set only by a script that a chat bubble must not run. */
     __p?: unknown;
   }
