@@ -26,6 +26,7 @@ import { ChatTopOrderPreviewWidget } from './chat_top_order_preview_widget';
 import { MessageRow } from './message_row';
 import './chat_view.css';
 import { PlainIcon } from '@/app/shared/widgets/plain_icon';
+import { useFirstFrameDrawn } from '@/app/shared/widgets/use_first_frame_drawn';
 
 exposeTestHook('chat', { ChatController });
 
@@ -55,8 +56,11 @@ const DateLine = ({ text }: { text: string }) => (
 const MessageList = observer(function MessageList({ c }: { c: ChatController }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const refresh = useMemo(() => new RefreshController(), []);
-  const count = c.messages.length;
-  const showSend = c.showSendOrder.value && c.order.value !== undefined;
+  // The rows come once the page has shown its first frame: building, measuring and scrolling them would
+  // otherwise hold that frame while the page opens.
+  const drawn = useFirstFrameDrawn(element);
+  const count = drawn ? c.messages.length : 0;
+  const showSend = drawn && c.showSendOrder.value && c.order.value !== undefined;
   const total = count + (showSend ? 1 : 0);
   // Drawn oldest first: row i is message count - 1 - i; the send-order card comes last, at the bottom.
   const messageAt = (row: number) => c.messages.at(count - 1 - row);
