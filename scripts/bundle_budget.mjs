@@ -127,9 +127,9 @@ export function firstScreenFiles(dir) {
         if (dep?.file?.endsWith('.js')) queue.push(dep.file);
       }
     } else {
-      for (const spec of leadingImports(readFileSync(join(dir, file), 'utf8'))) {
-        if (!spec.startsWith('.') && !spec.startsWith('/')) continue;
-        const target = spec.startsWith('/') ? spec.slice(1) : posix.normalize(posix.join(posix.dirname(file), spec));
+      for (const imported of leadingImports(readFileSync(join(dir, file), 'utf8'))) {
+        if (!imported.startsWith('.') && !imported.startsWith('/')) continue;
+        const target = imported.startsWith('/') ? imported.slice(1) : posix.normalize(posix.join(posix.dirname(file), imported));
         queue.push(target.split(/[?#]/)[0]);
       }
     }
