@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { ChatControl } from '../server/chat_control_client';
 import { CUSTOMER_ID } from '../server/data/orders';
 import { stackPerFile, type RecordedFrame } from './harness';
-import { hooks, openSignedIn } from './shell_support';
-import { openDetail, top } from './order_detail_support';
+import { hooks } from './shell_support';
+import { top } from './order_detail_support';
+import { openGroupChat } from './chat_support';
 import type { SeedUserKey } from '../server/data/users';
 
 const stack = stackPerFile();
@@ -19,15 +20,7 @@ const TIMINGS = { heartbeatMs: 400, inactivityMs: 10_000, retryMs: 300, quickClo
 const frames = () => stack.server.frames();
 const ofType = (f: RecordedFrame, type: string) => (f.json as { type?: string } | undefined)?.type === type;
 
-async function openGroup(who: SeedUserKey): Promise<Page> {
-  const page = await openSignedIn(stack, who, { testConfig: { socketTimings: TIMINGS } });
-  await openDetail(page, 107);
-  await top(page).locator('[data-testid="detail-number-value"]', { hasText: /VT/ }).waitFor();
-  await top(page).getByTestId('detail-group').tap();
-  await top(page).locator(`[data-testid="chat-view"][data-tag="${CID}"]`).waitFor();
-  await expect.poll(() => hooks(page, (h) => h.loading.count)).toBe(0);
-  return page;
-}
+const openGroup = (who: SeedUserKey) => openGroupChat(stack, who, { testConfig: { socketTimings: TIMINGS } });
 
 const view = (page: Page) => top(page).locator(`[data-testid="chat-view"][data-tag="${CID}"]`);
 

@@ -4,9 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ChatControl } from '../server/chat_control_client';
-import { byTestId, stackPerFile, type E2EPage, type NewPageOptions, type RecordedFrame } from './harness';
-import { hooks, openSignedIn } from './shell_support';
-import { openDetail, top } from './order_detail_support';
+import { byTestId, stackPerFile, type NewPageOptions, type RecordedFrame } from './harness';
+import { hooks } from './shell_support';
+import { top } from './order_detail_support';
+import { openGroupChat } from './chat_support';
 import { afterStartToast, inScreen, screenCases, shoot } from './screens_support';
 import type { SeedUserKey } from '../server/data/users';
 
@@ -19,15 +20,7 @@ const framesIn = async (type: string) =>
   (await stack.server.frames()).filter((f: RecordedFrame) => f.dir === 'in' && (f.json as { type?: string } | undefined)?.type === type);
 
 /** Signs in and opens group 9107 from order 107's detail; waits for its first page. */
-async function openGroup(who: SeedUserKey, options: NewPageOptions = {}): Promise<E2EPage> {
-  const page = await openSignedIn(stack, who, { timezoneId: 'Asia/Shanghai', ...options });
-  await openDetail(page, 107);
-  await top(page).locator('[data-testid="detail-number-value"]', { hasText: /VT/ }).waitFor();
-  await top(page).getByTestId('detail-group').tap();
-  await top(page).locator(`[data-testid="chat-view"][data-tag="${CID}"]`).waitFor();
-  await expect.poll(() => hooks(page, (h) => h.loading.count)).toBe(0);
-  return page;
-}
+const openGroup = (who: SeedUserKey, options: NewPageOptions = {}) => openGroupChat(stack, who, { timezoneId: 'Asia/Shanghai', ...options });
 
 const chatView = (page: Page) => top(page).locator(`[data-testid="chat-view"][data-tag="${CID}"]`);
 const rows = (page: Page) => chatView(page).getByTestId('chat-row');
